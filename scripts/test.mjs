@@ -1,0 +1,84 @@
+#!/usr/bin/env node
+// Runs every check of the project in order and prints one closing line with the totals.
+// Usage: node scripts/test.mjs [step...]  (steps: types, lint, unit, server, e2e; default all)
+import { spawnSync } from "node:child_process";
+import { existsSync, mkdtempSync, readdirSync, readFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+
+const root = new URL("..", import.meta.url).pathname;
+const bin = (name) => join(root, "node_modules", ".bin", name);
+
+function run(cmd, args, extraEnv = {}) {
+  const res = spawnSync(cmd, args, {
+    cwd: root,
+    stdio: ["ignore", "pipe", "inherit"],
+    env: { ...process.env, ...extraEnv },
+  });
+  const out = res.stdout?.toString() ?? "";
+  process.stdout.write(out);
+  return { ok: res.status === 0, out };
+}
+
+/** Node's test runner in TAP form ends with "# pass N" and "# fail N". */
+function nodeTests(dir) {
+  const files = existsSync(join(root, dir))
+    ? readdirSync(join(root, dir), { recursive: true })
+        .map(String)
+        .filter((f) => f.endsWith(".test.ts"))
+        .map((f) => join(dir, f))
+    : [];
+  if (files.length === 0) return { passed: 0, failed: 0, ok: true };
+  const r = run(process.execPath, [
+    "--import",
+    "tsx",
+    "--test",
+    "--test-concurrency=1",
+    "--test-reporter=tap",
+    ...files,
+  ]);
+  const pass = Number(/^# pass (\d+)/m.exec(r.out)?.[1] ?? 0);
+  const fail = Number(/^# fail (\d+)/m.exec(r.out)?.[1] ?? (r.ok ? 0 : 1));
+  return { passed: pass, failed: fail, ok: r.ok };
+}
+
+const steps = {
+  types() {
+    const projects = ["tsconfig.json", "server/tsconfig.json", "e2e/tsconfig.json"].filter((p) =>
+      existsSync(join(root, p)),
+    );
+    const results = projects.map((p) => run(bin("tsc"), ["--noEmit", "-p", p]));
+    return { passed: 0, failed: 0, ok: results.every((r) => r.ok) };
+  },
+  lint() {
+    return { passed: 0, failed: 0, ok: run(bin("biome"), ["check", "."]).ok };
+  },
+  unit() {
+    const out = join(mkdtempSync(join(tmpdir(), "jest-")), "result.json");
+    const r = run(bin("jest"), ["--silent", "--json", `--outputFile=${out}`]);
+    if (!existsSync(out)) return { passed: 0, failed: 1, ok: false };
+    const json = JSON.parse(readFileSync(out, "utf8"));
+    return { passed: json.numPassedTests, failed: json.numFailedTests, ok: r.ok };
+  },
+  server: () => nodeTests("server/test"),
+  e2e: () => nodeTests("e2e"),
+};
+
+const chosen = process.argv.slice(2).length > 0 ? process.argv.slice(2) : Object.keys(steps);
+let passed = 0;
+let failed = 0;
+let allOk = true;
+for (const name of chosen) {
+  const step = steps[name];
+  if (!step) throw new Error(`unknown step ${name}`);
+  console.log(`\n=== ${name} ===`);
+  const r = step();
+  passed += r.passed;
+  failed += r.failed;
+  allOk &&= r.ok;
+  console.log(
+    `${name}: ${r.ok ? "ok" : "FAILED"}${r.passed + r.failed > 0 ? ` (${r.passed} passed, ${r.failed} failed)` : ""}`,
+  );
+}
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(allOk && failed === 0 ? 0 : 1);

@@ -1,0 +1,3 @@
+import { EndpointGroup } from "./endpoint_group";
+
+export class AppApi extends EndpointGroup {}
