@@ -89,9 +89,11 @@ function decode(text: string): unknown {
 }
 
 function transportKind(error: unknown): HttpErrorKind {
-  if (error instanceof Error && error.name === "AbortError") return "cancel";
-  // fetch reports every network-level failure (refused, reset, DNS) as a TypeError.
-  if (error instanceof TypeError) return "connectionError";
+  const name = typeof error === "object" && error !== null && "name" in error ? String(error.name) : "";
+  if (name === "AbortError") return "cancel";
+  // fetch reports every network-level failure (refused, reset, DNS) as a TypeError; compared by
+  // name because the error may come from another realm.
+  if (name === "TypeError") return "connectionError";
   return "unknown";
 }
 

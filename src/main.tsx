@@ -1,0 +1,83 @@
+import { setDefaultOptions } from "date-fns";
+import { ru } from "date-fns/locale/ru";
+import { registerRootComponent } from "expo";
+import { App } from "./app";
+import { AppConfig, ConfigurationError, initTimeZones } from "./config/app_config";
+import { WEB_ASSET_TEXTS } from "./config/generated/web_asset_texts";
+import { WebAssets } from "./config/web_assets";
+import { BlocConfig } from "./core/bloc";
+import { Analytics } from "./platform/analytics";
+import { CrashReporter } from "./platform/crash_reporter";
+import { LaunchScreen } from "./platform/launch_screen";
+import { readPackageInfo } from "./platform/package_info";
+import { Push } from "./platform/push";
+import { styleStatusBar } from "./platform/status_bar";
+import { WebViewSettings } from "./platform/web_view_settings";
+import { ConfigErrorScreen } from "./ui/screens/config_error/config_error_screen";
+import { BlocLogger } from "./utils/bloc/bloc_logger";
+import { FrameworkErrors } from "./utils/framework_errors";
+
+let initialised = false;
+
+async function initPackageInfo(): Promise<void> {
+  const info = await readPackageInfo();
+  AppConfig.appName = info.appName;
+  AppConfig.packageName = info.packageName;
+  AppConfig.version = info.version;
+  AppConfig.buildNumber = info.buildNumber;
+}
+
+async function initAssets(): Promise<void> {
+  WebAssets.init(WEB_ASSET_TEXTS);
+}
+
+async function initWebview(): Promise<void> {
+  WebViewSettings.debuggingEnabled = true;
+}
+
+async function initFirebase(): Promise<void> {
+  FrameworkErrors.onError = (error) => CrashReporter.captureException(error);
+  await Push.requestPermission();
+  Push.setBackgroundHandler(firebaseMessagingBackgroundHandler);
+  AppConfig.fcmToken = await Push.getToken();
+}
+
+/** The preparation before the first screen; each step waits for the one before. */
+export async function init(): Promise<void> {
+  BlocConfig.observer = new BlocLogger();
+  BlocConfig.onUncaughtError = (error) => CrashReporter.captureException(error);
+  await LaunchScreen.hold();
+  setDefaultOptions({ locale: ru });
+  initTimeZones();
+  await Analytics.activate();
+  styleStatusBar();
+  await initPackageInfo();
+  await initAssets();
+  await initWebview();
+  await initFirebase();
+  initialised = true;
+}
+
+/**
+ * A push message that arrives while the client is not in the foreground. A headless start has its
+ * own fresh globals and prepares them; a live client has them already and must not write them twice.
+ */
+export async function firebaseMessagingBackgroundHandler(messageId: string): Promise<void> {
+  if (!initialised) await init();
+  console.log(`Handling a background message: ${messageId}`);
+}
+
+export async function main(): Promise<void> {
+  try {
+    // A build without a usable site address cannot work at all: say so before anything else.
+    void AppConfig.host;
+  } catch (error) {
+    if (error instanceof ConfigurationError) {
+      registerRootComponent(() => <ConfigErrorScreen message={error.message} />);
+      return;
+    }
+    throw error;
+  }
+  await init();
+  await CrashReporter.init(() => registerRootComponent(App));
+}
