@@ -1,0 +1,10 @@
+import { RenewalData } from "../../model/renewal_data";
+import type { RenewalDataDto } from "../model/renewal_data_dto";
+
+export const RenewalDataMapper = {
+  /** No offer stays no offer. */
+  toModel(dto: RenewalDataDto | undefined): RenewalData | undefined {
+    if (dto === undefined) return undefined;
+    return new RenewalData({ productId: dto.productId, dateTo: dto.dateTo });
+  },
+};

@@ -1,0 +1,31 @@
+import { TZDate } from "@date-fns/tz";
+import { format } from "date-fns";
+import { ru } from "date-fns/locale";
+import { AppConfig } from "../../config/app_config";
+import { ProgrammingError } from "../../core/errors";
+
+const knownZones = new Set<string>();
+
+function checkZone(zone: string): void {
+  if (knownZones.has(zone)) return;
+  try {
+    new Intl.DateTimeFormat("en-US", { timeZone: zone });
+  } catch {
+    throw new ProgrammingError(`Location with the name "${zone}" doesn't exist`);
+  }
+  knownZones.add(zone);
+}
+
+export const DateHelper = {
+  /** The same instant, its date and time fields read in Moscow time. */
+  convertToMsk(instant: Date): TZDate {
+    const zone = AppConfig.timezone;
+    checkZone(zone);
+    return new TZDate(instant.getTime(), zone);
+  },
+};
+
+/** A date as the pupil sees it: in Moscow time and in Russian, whatever the device's zone and language. */
+export function formatMsk(date: Date, pattern: string): string {
+  return format(DateHelper.convertToMsk(date), pattern, { locale: ru });
+}
