@@ -1,0 +1,92 @@
+import { TextHelper } from "../text_helper";
+
+const SECOND = 1_000_000;
+const MINUTE = 60 * SECOND;
+const HOUR = 60 * MINUTE;
+
+describe("TextHelper.plural", () => {
+  const forms = ["%n% задачу", "%n% задачи", "%n% задач"] as const;
+
+  test.each([
+    [1, "one"],
+    [21, "one"],
+    [101, "one"],
+    [2, "few"],
+    [3, "few"],
+    [4, "few"],
+    [22, "few"],
+    [104, "few"],
+    [0, "many"],
+    [5, "many"],
+    [11, "many"],
+    [12, "many"],
+    [13, "many"],
+    [14, "many"],
+    [20, "many"],
+    [111, "many"],
+    [112, "many"],
+    [-1, "many"],
+  ])("%i takes the form for %s", (count, form) => {
+    const chosen = { one: forms[0], few: forms[1], many: forms[2] }[form]!;
+    expect(TextHelper.plural(count, ...forms)).toBe(chosen.replace("%n%", String(count)));
+  });
+
+  test("a form without the placeholder is returned unchanged", () => {
+    expect(TextHelper.plural(5, "Остался день", "Осталось дня", "Осталось дней")).toBe("Осталось дней");
+  });
+
+  test("every placeholder gets the count", () => {
+    expect(TextHelper.plural(3, "%n%/%n% день", "%n%/%n% дня", "%n%/%n% дней")).toBe("3/3 дня");
+  });
+});
+
+describe("TextHelper.removeTrailingZeros", () => {
+  test.each([
+    [2, "2"],
+    [10, "10"],
+    [100, "100"],
+    [0, "0"],
+    [-30, "-30"],
+    [2.5, "2.5"],
+    [1.05, "1.05"],
+    [0.1, "0.1"],
+    [20.5, "20.5"],
+  ])("%p is written %s", (value, text) => {
+    expect(TextHelper.removeTrailingZeros(value)).toBe(text);
+  });
+});
+
+describe("TextHelper.durationToText", () => {
+  test.each([
+    ["zero", 0, "00:00"],
+    ["a microsecond", 1, "00:00"],
+    ["65 s", 65 * SECOND, "01:05"],
+    ["59.999999 s, not rounded up", MINUTE - 1, "00:59"],
+    ["59 min 59.9 s", 59 * MINUTE + 59.9 * SECOND, "59:59"],
+    ["exactly one hour", HOUR, "1:00:00"],
+    ["1 h 2 min 3.5 s", HOUR + 2 * MINUTE + 3.5 * SECOND, "1:02:03"],
+    ["10 h", 10 * HOUR, "10:00:00"],
+    ["100 h", 100 * HOUR, "100:00:00"],
+    ["minus 5 s, the sign lost", -5 * SECOND, "00:05"],
+    ["minus 1 h 2 min 3 s, sign and hours lost", -(HOUR + 2 * MINUTE + 3 * SECOND), "02:03"],
+  ])("%s gives %s", (_, micros, text) => {
+    expect(TextHelper.durationToText(micros)).toBe(text);
+  });
+});
+
+describe("TextHelper.removeHtmlTags", () => {
+  test.each([
+    ["empty text", "", ""],
+    ["plain text", "Ответ: 42", "Ответ: 42"],
+    ["plain text with a lone <", "x < 5 и y > 2", "x < 5 и y > 2"],
+    ["markup", "<p>Ответ: <b>42</b></p>", "Ответ: 42"],
+    ["unclosed markup", "<div><i>курсив", "курсив"],
+    ["a line break", "первая<br>вторая", "перваявторая"],
+    ["escaped markup", "&lt;b&gt;жирный&lt;/b&gt; текст", "жирный текст"],
+    ["markup and escaped markup", "<p>&lt;i&gt;да&lt;/i&gt;</p>", "да"],
+    ["an escaped lone <", "a &lt; b", "a < b"],
+    ["a character reference", "Tom &amp; Jerry", "Tom & Jerry"],
+  ])("%s", (_, html, text) => {
+    expect(TextHelper.removeHtmlTags(html)).toBe(text);
+  });
+});
