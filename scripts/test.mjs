@@ -55,7 +55,8 @@ const steps = {
   },
   unit() {
     const out = join(mkdtempSync(join(tmpdir(), "jest-")), "result.json");
-    const r = run(bin("jest"), ["--silent", "--json", `--outputFile=${out}`]);
+    // A zone far from Moscow, so that tests of Moscow time can tell the difference.
+    const r = run(bin("jest"), ["--silent", "--json", `--outputFile=${out}`], { TZ: "America/Los_Angeles" });
     if (!existsSync(out)) return { passed: 0, failed: 1, ok: false };
     const json = JSON.parse(readFileSync(out, "utf8"));
     return { passed: json.numPassedTests, failed: json.numFailedTests, ok: r.ok };

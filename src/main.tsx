@@ -2,6 +2,7 @@ import { setDefaultOptions } from "date-fns";
 import { ru } from "date-fns/locale/ru";
 import { registerRootComponent } from "expo";
 import { App } from "./app";
+import { Preferences } from "./bloc/common/theme/preferences/preferences";
 import { AppConfig, ConfigurationError, initTimeZones } from "./config/app_config";
 import { WEB_ASSET_TEXTS } from "./config/generated/web_asset_texts";
 import { WebAssets } from "./config/web_assets";
@@ -12,6 +13,7 @@ import { LaunchScreen } from "./platform/launch_screen";
 import { readPackageInfo } from "./platform/package_info";
 import { Push } from "./platform/push";
 import { styleStatusBar } from "./platform/status_bar";
+import { completeVkRedirectIfAny } from "./platform/vk_id/vk_callback";
 import { WebViewSettings } from "./platform/web_view_settings";
 import { ConfigErrorScreen } from "./ui/screens/config_error/config_error_screen";
 import { BlocLogger } from "./utils/bloc/bloc_logger";
@@ -51,6 +53,7 @@ export async function init(): Promise<void> {
   initTimeZones();
   await Analytics.activate();
   styleStatusBar();
+  await Preferences.init();
   await initPackageInfo();
   await initAssets();
   await initWebview();
@@ -68,6 +71,8 @@ export async function firebaseMessagingBackgroundHandler(messageId: string): Pro
 }
 
 export async function main(): Promise<void> {
+  // The sign-in window comes back to this build: it hands its answer to the opener and is done.
+  if (completeVkRedirectIfAny()) return;
   try {
     // A build without a usable site address cannot work at all: say so before anything else.
     void AppConfig.host;

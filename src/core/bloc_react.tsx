@@ -11,8 +11,15 @@ import type { BlocBase } from "./bloc";
 import { ProgrammingError } from "./errors";
 import { deepEqual } from "./value";
 
+/** A key for a provided object that has no class of its own (an outside SDK behind an interface). */
+export class ProvisionToken<T> {
+  /** Only carries the provided type for the compiler. */
+  readonly _type?: T;
+  constructor(readonly name: string) {}
+}
+
 // biome-ignore lint/suspicious/noExplicitAny: a key is any class or abstract class
-export type ProvidedKey<T> = abstract new (...args: any[]) => T;
+export type ProvidedKey<T> = (abstract new (...args: any[]) => T) | ProvisionToken<T>;
 
 /** One provided object, created on first lookup and kept. */
 export interface Provision<T> {

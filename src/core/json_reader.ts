@@ -149,7 +149,13 @@ export class ObjectReader {
   obj<T>(key: string, read: (json: unknown) => T): T {
     const v = this.json[key];
     if (!isJsonObject(v)) this.fail(key, "an object", v);
-    return read(v);
+    try {
+      return read(v);
+    } catch (e) {
+      // Name the path from the outer record down to the failing key.
+      if (e instanceof JsonReadError) throw new JsonReadError(this.record, key, e.message);
+      throw e;
+    }
   }
 
   objOpt<T>(key: string, read: (json: unknown) => T): T | undefined {

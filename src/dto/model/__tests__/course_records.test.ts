@@ -129,10 +129,12 @@ describe("course record readers", () => {
     expect(e.message).toMatch(new RegExp(`^${record}: expected an object, got `));
   });
 
-  test("a broken nested record names the nested record and its key", () => {
+  test("a broken nested record names the path down to the failing key", () => {
     const json = partitionJson({ course: courseJson({ subject: without(subjectJson(), "dative") }) });
     const e = readError(() => HomeworkPersonalPartitionDto.fromJson(json));
-    expect(e.message).toBe("SubjectDto.dative: expected a string, got missing");
+    expect(e.message).toBe(
+      "HomeworkPersonalPartitionDto.course: CourseDto.subject: SubjectDto.dative: expected a string, got missing",
+    );
   });
 });
 
@@ -172,7 +174,7 @@ describe("PaymentDto", () => {
 
   test("a broken frost object fails the payment", () => {
     const e = readError(() => PaymentDto.fromJson(paymentJson({ frost: { enabled: true } })));
-    expect(e.message).toBe("FrostDto.daysLeft: expected an integer, got missing");
+    expect(e.message).toBe("PaymentDto.frost: FrostDto.daysLeft: expected an integer, got missing");
   });
 });
 

@@ -1,0 +1,56 @@
+import { Bloc } from "../../../core/bloc";
+import { emptyUser } from "../../../model/user";
+import type { KeyValuePreferences } from "../../../platform/preferences";
+import type { IStorageRepository } from "../../../repository/interfaces/i_storage_repository";
+import { Preferences } from "../theme/preferences/preferences";
+import { AuthAppStarted, type AuthEvent, AuthLoggedIn, AuthLoggedOut, AuthUserLoaded } from "./auth_event";
+import { AuthAuthorized, AuthInitial, type AuthState, AuthUnauthorized } from "./auth_state";
+
+export const TOKEN_KEY = "token";
+export const FIRST_RUN_KEY = "first_run";
+
+/** Owns the session: restores, stores and forgets the token, and carries the pupil once loaded. */
+export class AuthBloc extends Bloc<AuthEvent, AuthState> {
+  constructor(
+    private readonly storage: IStorageRepository,
+    private readonly preferences: () => KeyValuePreferences = () => Preferences.sharedPrefs,
+  ) {
+    super(new AuthInitial());
+    this.on(AuthAppStarted, async (_e, emit) => {
+      await this.firstRunCleanup();
+      const token = await this.restoreToken();
+      emit(token === undefined ? new AuthUnauthorized() : new AuthAuthorized(emptyUser, token));
+    });
+    this.on(AuthLoggedIn, async (event, emit) => {
+      if (event.token === undefined) return;
+      await this.storage.persist(TOKEN_KEY, event.token);
+      emit(new AuthAuthorized(emptyUser, event.token));
+    });
+    this.on(AuthLoggedOut, async (_e, emit) => {
+      await this.storage.delete(TOKEN_KEY);
+      emit(new AuthUnauthorized());
+    });
+    this.on(AuthUserLoaded, (event, emit) => {
+      if (this.state instanceof AuthAuthorized) emit(this.state.copyWith(event.user));
+    });
+  }
+
+  /** A token left behind by an earlier installation is never used. */
+  private async firstRunCleanup(): Promise<void> {
+    const firstRun = this.preferences().getBool(FIRST_RUN_KEY);
+    if (firstRun === undefined || firstRun) {
+      await this.storage.deleteAll();
+      await this.preferences().setBool(FIRST_RUN_KEY, false);
+    }
+  }
+
+  private async restoreToken(): Promise<string | undefined> {
+    try {
+      return await this.storage.getValue(TOKEN_KEY);
+    } catch {
+      // An unreadable store is cleared: the pupil signs in again.
+      await this.storage.deleteAll();
+      return undefined;
+    }
+  }
+}

@@ -1,0 +1,11 @@
+import { ValueRecord } from "../../core/value";
+
+export abstract class VersionCheckerState extends ValueRecord {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class VersionCheckerInitial extends VersionCheckerState {}
+export class VersionCheckerSuccess extends VersionCheckerState {}
+export class VersionCheckerFailure extends VersionCheckerState {}

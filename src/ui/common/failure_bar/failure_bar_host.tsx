@@ -1,0 +1,79 @@
+import { useEffect, useRef, useState } from "react";
+import { Animated, PanResponder, StyleSheet, Text, View } from "react-native";
+import type { FailureTexts } from "../../../utils/bloc/bloc_data_listener";
+
+const SHOW_MS = 3000;
+const FAILURE_RED = "#FF3B3B";
+
+type Listener = (texts: FailureTexts) => void;
+let listener: Listener | undefined;
+const pending: FailureTexts[] = [];
+
+/** Shows a failure in the bar at the bottom of the current screen; bars come one after another. */
+export function showFailureBar(texts: FailureTexts): void {
+  if (listener === undefined) pending.push(texts);
+  else listener(texts);
+}
+
+/** The bottom bar of fetch failures; mounted once over every screen. */
+export function FailureBarHost() {
+  const [queue, setQueue] = useState<FailureTexts[]>([]);
+  const current = queue[0];
+
+  useEffect(() => {
+    listener = (texts) => setQueue((q) => [...q, texts]);
+    if (pending.length > 0) setQueue((q) => [...q, ...pending.splice(0)]);
+    return () => {
+      listener = undefined;
+    };
+  }, []);
+
+  const dismiss = () => setQueue((q) => q.slice(1));
+  return current === undefined ? null : (
+    <FailureBar key={queue.length + current.title} texts={current} onDone={dismiss} />
+  );
+}
+
+function FailureBar(props: { texts: FailureTexts; onDone: () => void }) {
+  const offset = useRef(new Animated.Value(0)).current;
+  const { onDone } = props;
+  useEffect(() => {
+    const timer = setTimeout(onDone, SHOW_MS);
+    return () => clearTimeout(timer);
+  }, [onDone]);
+  const pan = useRef(
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 6,
+      onPanResponderMove: (_e, g) => offset.setValue(g.dy),
+      onPanResponderRelease: (_e, g) => {
+        // Swiped away, up or down.
+        if (Math.abs(g.dy) > 30) onDone();
+        else Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+      },
+    }),
+  ).current;
+  return (
+    <View pointerEvents="box-none" style={styles.anchor}>
+      <Animated.View
+        {...pan.panHandlers}
+        accessibilityRole="alert"
+        testID="failure-bar"
+        style={[styles.bar, { transform: [{ translateY: offset }] }]}
+      >
+        <Text allowFontScaling={false} style={styles.title} testID="failure-bar-title">
+          {props.texts.title}
+        </Text>
+        <Text allowFontScaling={false} style={styles.message} testID="failure-bar-message">
+          {props.texts.message}
+        </Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  anchor: { position: "absolute", left: 0, right: 0, bottom: 0 },
+  bar: { backgroundColor: FAILURE_RED, paddingHorizontal: 16, paddingTop: 4, paddingBottom: 14 },
+  title: { color: "#FFFFFF", fontWeight: "700", fontSize: 15, lineHeight: 30 },
+  message: { color: "#FFFFFF", fontSize: 14 },
+});

@@ -1,0 +1,72 @@
+import { useRef, useState } from "react";
+import { ActivityIndicator, FlatList, type GestureResponderEvent, StyleSheet, View } from "react-native";
+import { useAppTheme } from "../../../utils/themes/app_theme_context";
+import type { RefreshableListProps } from "./refreshable_list";
+import { useRefresh } from "./use_refresh";
+
+const TRIGGER = 64;
+const MAX_PULL = 96;
+
+/**
+ * The browser has no pull-to-refresh of its own for a list: a drag down from the top of the list
+ * (touch or mouse) past a threshold refreshes it.
+ */
+export function RefreshableList<T>(props: RefreshableListProps<T>) {
+  const theme = useAppTheme();
+  const { onRefresh, contentContainerStyle, onScroll, testID, ...rest } = props;
+  const { refreshing, refresh } = useRefresh(onRefresh);
+  const [pull, setPull] = useState(0);
+  const scrollTop = useRef(0);
+  const start = useRef<number | undefined>(undefined);
+
+  const y = (e: GestureResponderEvent) => e.nativeEvent.pageY;
+  // Recorded in the capture phase, so a drag that starts on a list item counts too.
+  const onTouchDown = (e: GestureResponderEvent) => {
+    start.current = scrollTop.current <= 0 && !refreshing ? y(e) : undefined;
+    return false;
+  };
+  const takeOver = (e: GestureResponderEvent) => start.current !== undefined && y(e) - start.current > 8;
+  const onMove = (e: GestureResponderEvent) => {
+    if (start.current === undefined) return;
+    setPull(Math.max(0, Math.min(MAX_PULL, y(e) - start.current)));
+  };
+  const onEnd = () => {
+    if (start.current !== undefined && pull >= TRIGGER) refresh();
+    start.current = undefined;
+    setPull(0);
+  };
+
+  const shown = refreshing ? TRIGGER : pull;
+  return (
+    <View
+      style={styles.root}
+      testID={testID}
+      onStartShouldSetResponderCapture={onTouchDown}
+      onMoveShouldSetResponderCapture={takeOver}
+      onMoveShouldSetResponder={takeOver}
+      onResponderMove={onMove}
+      onResponderRelease={onEnd}
+      onResponderTerminate={onEnd}
+    >
+      {shown > 0 ? (
+        <View style={[styles.indicator, { height: shown }]} testID="refresh-indicator">
+          <ActivityIndicator color={theme.colors.primary} animating={refreshing || pull >= TRIGGER} />
+        </View>
+      ) : null}
+      <FlatList
+        {...rest}
+        contentContainerStyle={[{ flexGrow: 1 }, contentContainerStyle]}
+        onScroll={(e) => {
+          scrollTop.current = e.nativeEvent.contentOffset.y;
+          onScroll?.(e);
+        }}
+        scrollEventThrottle={16}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  indicator: { alignItems: "center", justifyContent: "center", overflow: "hidden" },
+});

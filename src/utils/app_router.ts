@@ -1,0 +1,73 @@
+import { createNavigationContainerRef, StackActions } from "@react-navigation/native";
+import type { ReactNode } from "react";
+import { ProgrammingError } from "../core/errors";
+import { devLog } from "./dev_log";
+
+/** Builds the page of a route from the push's arguments. */
+export type RouteBuilder = (args: unknown) => ReactNode;
+
+export interface RouteParams {
+  readonly args?: unknown;
+  /** Identifies this push, so its result can be delivered when the page is popped. */
+  readonly pushId?: number;
+}
+
+export type StackParamList = Record<string, RouteParams | undefined>;
+
+const navigationRef = createNavigationContainerRef<StackParamList>();
+let routeTable: ReadonlyMap<string, RouteBuilder> | undefined;
+let nextPushId = 1;
+const results = new Map<number, { resolve: (value: unknown) => void; value?: unknown }>();
+
+/** The one navigator, reached from anywhere, including state holders that have no view. */
+export const AppRouter = {
+  key: navigationRef,
+
+  /** The route names with their builders, in table order. */
+  get routes(): ReadonlyMap<string, RouteBuilder> {
+    if (routeTable === undefined) throw new ProgrammingError("AppRouter routes are not installed");
+    return routeTable;
+  },
+
+  install(table: ReadonlyMap<string, RouteBuilder>): void {
+    routeTable = table;
+  },
+
+  /** Opens a route; completes with the value it is popped with. */
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    if (!navigationRef.isReady()) throw new ProgrammingError("The navigator is not built yet");
+    if (!AppRouter.routes.has(name)) throw new ProgrammingError(`No route named ${name}`);
+    const pushId = nextPushId++;
+    const done = new Promise<unknown>((resolve) => results.set(pushId, { resolve }));
+    navigationRef.dispatch(StackActions.push(name, { args, pushId }));
+    return done as Promise<T | undefined>;
+  },
+
+  /** Closes the top page, with an optional result for whoever pushed it. */
+  pop(value?: unknown): void {
+    const route = navigationRef.getCurrentRoute();
+    const pushId = (route?.params as RouteParams | undefined)?.pushId;
+    if (pushId !== undefined) {
+      const entry = results.get(pushId);
+      if (entry !== undefined) entry.value = value;
+    }
+    if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
+  },
+};
+
+/** The route generator: the builder of a known name, after the developer-log line. */
+export function generateRoute(name: string): RouteBuilder | undefined {
+  const builder = routeTable?.get(name);
+  if (builder === undefined) return undefined;
+  devLog(`Go to ${name}`);
+  return builder;
+}
+
+/** Called when a pushed page leaves the stack: its push completes. */
+export function routePopped(pushId: number | undefined): void {
+  if (pushId === undefined) return;
+  const entry = results.get(pushId);
+  if (entry === undefined) return;
+  results.delete(pushId);
+  entry.resolve(entry.value);
+}

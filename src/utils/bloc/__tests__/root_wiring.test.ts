@@ -1,0 +1,245 @@
+import { Api } from "../../../api/api";
+import { HttpClientError } from "../../../api/http_client";
+import { captureUncaught, settle } from "../../../bloc/__tests__/fetch_harness";
+import { AuthBloc } from "../../../bloc/common/auth/auth_bloc";
+import { AuthAuthorized, AuthUnauthorized } from "../../../bloc/common/auth/auth_state";
+import { Preferences } from "../../../bloc/common/theme/preferences/preferences";
+import { HomeBloc } from "../../../bloc/home/home_bloc";
+import { HomeUserCourseUpdated } from "../../../bloc/home/home_event";
+import { HomeInitial, HomeSuccess } from "../../../bloc/home/home_state";
+import { LoginBloc } from "../../../bloc/login/login_bloc";
+import { LoginRequested, LogoutRequested } from "../../../bloc/login/login_event";
+import { VersionCheckerBloc } from "../../../bloc/version_checker/version_checker_bloc";
+import { VersionCheckerFailure } from "../../../bloc/version_checker/version_checker_state";
+import { AppConfig } from "../../../config/app_config";
+import { provide, Scope } from "../../../core/bloc_react";
+import { Payment } from "../../../model/payment/payment";
+import { GeneralResponse } from "../../../model/response/general_response";
+import { emptyUser, User } from "../../../model/user";
+import { emptyUserCourse, UserCourse } from "../../../model/user_course";
+import { MemoryPreferences } from "../../../platform/preferences";
+import type { IVkSdk } from "../../../platform/vk_sdk";
+import { IAppRepository } from "../../../repository/interfaces/i_app_repository";
+import { IHomeRepository } from "../../../repository/interfaces/i_home_repository";
+import { IStorageRepository } from "../../../repository/interfaces/i_storage_repository";
+import { IUserRepository } from "../../../repository/interfaces/i_user_repository";
+import type { FailureTexts } from "../bloc_data_listener";
+import { BlocInitial, VkSdkKey } from "../bloc_initial";
+
+jest.mock("../../../ui/common/failure_bar/failure_bar_host", () => ({
+  showFailureBar: (texts: FailureTexts) => shownBars.push(texts),
+}));
+const shownBars: FailureTexts[] = [];
+AppConfig.buildNumber = "100";
+const uncaught = captureUncaught();
+
+const pupil = (name: string, id = 1) =>
+  new User({ id, vkId: 100 + id, firstName: name, lastName: "Ученик", userpic: "", email: "" });
+const course = (id: number, hearts = 3) =>
+  new UserCourse({
+    course: new (emptyUserCourse.course.constructor as typeof emptyUserCourse.course.constructor)({
+      ...emptyUserCourse.course,
+      id,
+    }),
+    payment: new Payment({ ...emptyUserCourse.payment, id, hearts }),
+  });
+
+class Storage extends IStorageRepository {
+  values = new Map<string, string>();
+  async persist(k: string, v: string) {
+    this.values.set(k, v);
+  }
+  async getValue(k: string) {
+    return this.values.get(k);
+  }
+  async delete(k: string) {
+    this.values.delete(k);
+  }
+  async deleteAll() {
+    this.values.clear();
+  }
+}
+
+interface World {
+  minVersion: number;
+  home: () => Promise<GeneralResponse>;
+  homeCalls: number;
+}
+
+async function boot(world: World, storedToken?: string) {
+  const storage = new Storage();
+  if (storedToken !== undefined) storage.values.set("token", storedToken);
+  const prefs = new MemoryPreferences();
+  await prefs.setBool("first_run", false);
+  await Preferences.init(async () => prefs);
+  const vk: IVkSdk = {
+    initialize: async () => undefined,
+    getAccessToken: async () => ({ token: "vk", userId: "5" }),
+    login: async () => ({ isCanceled: false }),
+    logout: async () => undefined,
+  };
+  const api = new Api({ baseUrl: "http://127.0.0.1:9", clientId: "test" });
+  const repositories = new Scope([
+    provide(Api, () => api),
+    provide(VkSdkKey, () => vk),
+    provide(IStorageRepository, () => storage),
+    provide(
+      IAppRepository,
+      () =>
+        new (class extends IAppRepository {
+          minVersion = async () => world.minVersion;
+        })(),
+    ),
+    provide(
+      IUserRepository,
+      () =>
+        new (class extends IUserRepository {
+          login = async () => "fresh-session";
+        })(),
+    ),
+    provide(
+      IHomeRepository,
+      () =>
+        new (class extends IHomeRepository {
+          general = () => {
+            world.homeCalls++;
+            return world.home();
+          };
+          fcmTokenAdd = async () => undefined;
+        })(),
+    ),
+  ]);
+  const scope = new Scope(BlocInitial.blocs, repositories);
+  for (const attach of BlocInitial.listeners) attach(scope);
+  const blocs = () => [
+    scope.get(VersionCheckerBloc),
+    scope.get(AuthBloc),
+    scope.get(LoginBloc),
+    scope.get(HomeBloc),
+  ];
+  await settle(...blocs());
+  return { scope, api, storage, settle: () => settle(...blocs()) };
+}
+
+beforeEach(() => {
+  shownBars.length = 0;
+});
+
+describe("start-up chain", () => {
+  test("a stored session goes straight to the home data, and the user arrives with it", async () => {
+    const world: World = {
+      minVersion: 0,
+      homeCalls: 0,
+      home: async () => new GeneralResponse(pupil("Маша"), [course(1)]),
+    };
+    const { scope, api } = await boot(world, "stored");
+    expect(api.token).toBe("stored");
+    expect(world.homeCalls).toBe(1);
+    expect(scope.get(AuthBloc).state).toEqual(new AuthAuthorized(pupil("Маша"), "stored"));
+    expect(scope.get(HomeBloc).state).toEqual(new HomeSuccess([course(1)], pupil("Маша")));
+  });
+
+  test("an outdated build stops before the session is looked at", async () => {
+    const world: World = {
+      minVersion: 1_000_000,
+      homeCalls: 0,
+      home: async () => new GeneralResponse(emptyUser, []),
+    };
+    const { scope } = await boot(world, "stored");
+    expect(scope.get(VersionCheckerBloc).state).toBeInstanceOf(VersionCheckerFailure);
+    expect(scope.get(AuthBloc).state.constructor.name).toBe("AuthInitial");
+    expect(world.homeCalls).toBe(0);
+  });
+
+  test("sign-in, sign-out and a new sign-in load the home data afresh", async () => {
+    let who = pupil("Первый");
+    const world: World = {
+      minVersion: 0,
+      homeCalls: 0,
+      home: async () => new GeneralResponse(who, [course(who.id)]),
+    };
+    const { scope, api, storage, settle: wait } = await boot(world);
+    expect(scope.get(AuthBloc).state).toBeInstanceOf(AuthUnauthorized);
+    scope.get(LoginBloc).add(new LoginRequested());
+    await wait();
+    expect(storage.values.get("token")).toBe("fresh-session");
+    expect((scope.get(HomeBloc).state as HomeSuccess).user).toEqual(pupil("Первый"));
+
+    scope.get(LoginBloc).add(new LogoutRequested());
+    await wait();
+    expect(api.token).toBeUndefined();
+    expect(scope.get(HomeBloc).state).toBeInstanceOf(HomeInitial);
+
+    who = pupil("Второй", 2);
+    scope.get(LoginBloc).add(new LoginRequested());
+    await wait();
+    expect(world.homeCalls).toBe(2);
+    expect(scope.get(HomeBloc).state).toEqual(new HomeSuccess([course(2)], pupil("Второй", 2)));
+    expect((scope.get(AuthBloc).state as AuthAuthorized).user).toEqual(pupil("Второй", 2));
+  });
+});
+
+describe("failures", () => {
+  test("a 401 on the home data signs the pupil out without a bar", async () => {
+    const world: World = {
+      minVersion: 0,
+      homeCalls: 0,
+      home: async () =>
+        Promise.reject(
+          new HttpClientError("badResponse", "GET", "/home/general", {
+            status: 401,
+            data: undefined,
+            text: "",
+          }),
+        ),
+    };
+    const { scope, storage } = await boot(world, "stale");
+    expect(scope.get(AuthBloc).state).toBeInstanceOf(AuthUnauthorized);
+    expect(storage.values.has("token")).toBe(false);
+    expect(shownBars).toEqual([]);
+    expect(uncaught).toHaveLength(1);
+  });
+
+  test.each<[string, unknown, FailureTexts]>([
+    [
+      "status 500",
+      new HttpClientError("badResponse", "GET", "/home/general", { status: 500, data: undefined, text: "" }),
+      { title: "Ошибка соединения", message: "Что-то случилось на сервере :(" },
+    ],
+    [
+      "no network",
+      new HttpClientError("connectionError", "GET", "/home/general"),
+      { title: "Ошибка соединения", message: "Произошла неизвестная ошибка" },
+    ],
+    [
+      "an unreadable answer",
+      new TypeError("HomeGeneralResponseDto.user: missing"),
+      { title: "Что-то пошло не так", message: "Произошла неизвестная ошибка" },
+    ],
+  ])("%s shows one bar and keeps the spinner", async (_name, error, texts) => {
+    const world: World = { minVersion: 0, homeCalls: 0, home: async () => Promise.reject(error) };
+    const { scope } = await boot(world, "stored");
+    expect(shownBars).toEqual([texts]);
+    expect(scope.get(HomeBloc).state).toBeInstanceOf(HomeInitial);
+  });
+});
+
+describe("home list", () => {
+  test("a changed enrolment replaces the matching course only; an unchanged refresh publishes nothing", async () => {
+    const world: World = {
+      minVersion: 0,
+      homeCalls: 0,
+      home: async () => new GeneralResponse(pupil("Маша"), [course(1), course(2)]),
+    };
+    const { scope, settle: wait } = await boot(world, "stored");
+    const home = scope.get(HomeBloc);
+    const published: unknown[] = [];
+    home.subscribe((s) => published.push(s));
+    await home.coursesRequest();
+    await wait();
+    expect(published).toEqual([]);
+    home.add(new HomeUserCourseUpdated(course(2, 999)));
+    await wait();
+    expect((home.state as HomeSuccess).courses).toEqual([course(1), course(2, 999)]);
+  });
+});

@@ -1,0 +1,156 @@
+import { Api } from "../../api/api";
+import { AuthBloc } from "../../bloc/common/auth/auth_bloc";
+import {
+  AuthAppStarted,
+  AuthLoggedIn,
+  AuthLoggedOut,
+  AuthUserLoaded,
+} from "../../bloc/common/auth/auth_event";
+import { AuthAuthorized, AuthUnauthorized } from "../../bloc/common/auth/auth_state";
+import { DataCubit } from "../../bloc/common/data/data_cubit";
+import { ThemeBloc } from "../../bloc/common/theme/theme_bloc";
+import { HomeBloc } from "../../bloc/home/home_bloc";
+import { HomeCoursesRequested, HomeSessionEnded } from "../../bloc/home/home_event";
+import { HomeInitial, HomeSuccess } from "../../bloc/home/home_state";
+import { LoginBloc } from "../../bloc/login/login_bloc";
+import { LoginAppStarted } from "../../bloc/login/login_event";
+import { LoginSuccess, LogoutSuccess } from "../../bloc/login/login_state";
+import { VersionCheckerBloc } from "../../bloc/version_checker/version_checker_bloc";
+import { VersionCheckerRequested } from "../../bloc/version_checker/version_checker_event";
+import { VersionCheckerSuccess } from "../../bloc/version_checker/version_checker_state";
+import type { BlocBase } from "../../core/bloc";
+import { type Provision, ProvisionToken, provide, type Scope } from "../../core/bloc_react";
+import { emptyUser } from "../../model/user";
+import { CrashReporter } from "../../platform/crash_reporter";
+import { createVkSdk, type IVkSdk } from "../../platform/vk_sdk";
+import { AppRepository } from "../../repository/app_repository";
+import { HomeRepository } from "../../repository/home_repository";
+import { IAppRepository } from "../../repository/interfaces/i_app_repository";
+import { IHomeRepository } from "../../repository/interfaces/i_home_repository";
+import { IStorageRepository } from "../../repository/interfaces/i_storage_repository";
+import { IUserRepository } from "../../repository/interfaces/i_user_repository";
+import { StorageRepository } from "../../repository/storage_repository";
+import { UserRepository } from "../../repository/user_repository";
+import { showFailureBar } from "../../ui/common/failure_bar/failure_bar_host";
+import { BlocDataListener } from "./bloc_data_listener";
+
+/** The VK sign-in SDK is provided behind its interface. */
+export const VkSdkKey = new ProvisionToken<IVkSdk>("VkSdk");
+
+type RootListener = (scope: Scope) => () => void;
+
+/** Subscribes `react` to `bloc`'s new states for which `when(previous, next)` holds. */
+function listen<S>(
+  bloc: BlocBase<S>,
+  when: (previous: S, next: S) => boolean,
+  react: (next: S, previous: S) => void,
+) {
+  return bloc.subscribe((next, previous) => {
+    if (when(previous, next)) react(next, previous);
+  });
+}
+
+/**
+ * Every long-lived object of the client, created on first lookup and kept, and the listeners that
+ * chain the root state holders together.
+ */
+export const BlocInitial: {
+  repositories: readonly Provision<unknown>[];
+  blocs: readonly Provision<unknown>[];
+  listeners: readonly RootListener[];
+} = {
+  repositories: [
+    provide(Api, () => Api.instance),
+    provide(VkSdkKey, () => createVkSdk()),
+    provide(IStorageRepository, () => new StorageRepository()),
+    provide(IUserRepository, (s) => new UserRepository(s.get(Api).user)),
+    provide(IAppRepository, (s) => new AppRepository(s.get(Api).app)),
+    provide(IHomeRepository, (s) => new HomeRepository(s.get(Api).home)),
+    // The course, webinar, homework, personal practice and log repositories join with their screens.
+  ],
+  blocs: [
+    provide(DataCubit, () => new DataCubit()),
+    provide(VersionCheckerBloc, (s) => {
+      const bloc = new VersionCheckerBloc(s.get(IAppRepository));
+      bloc.dataCubit = s.get(DataCubit);
+      bloc.add(new VersionCheckerRequested());
+      return bloc;
+    }),
+    provide(AuthBloc, (s) => new AuthBloc(s.get(IStorageRepository))),
+    provide(LoginBloc, (s) => {
+      const bloc = new LoginBloc(s.get(IUserRepository), s.get(VkSdkKey));
+      bloc.dataCubit = s.get(DataCubit);
+      return bloc;
+    }),
+    provide(ThemeBloc, () => new ThemeBloc()),
+    provide(HomeBloc, (s) => {
+      const bloc = new HomeBloc(s.get(IHomeRepository));
+      bloc.dataCubit = s.get(DataCubit);
+      return bloc;
+    }),
+  ],
+  listeners: [
+    (s) =>
+      s.get(DataCubit).subscribe((state) =>
+        BlocDataListener.listener(state, {
+          loginBloc: () => s.get(LoginBloc),
+          showFailure: showFailureBar,
+        }),
+      ),
+    (s) =>
+      listen(
+        s.get(AuthBloc),
+        (_p, next) => next instanceof AuthAuthorized || next instanceof AuthUnauthorized,
+        (next, previous) => {
+          const api = s.get(Api);
+          if (next instanceof AuthAuthorized) {
+            api.token = next.token;
+            const user = next.user;
+            if (!user.equals(emptyUser)) {
+              CrashReporter.setUser({
+                id: user.id,
+                vk_id: user.vkId,
+                first_name: user.firstName,
+                last_name: user.lastName,
+              });
+            }
+            const home = s.get(HomeBloc);
+            if (home.state instanceof HomeInitial) home.add(new HomeCoursesRequested());
+          } else {
+            api.token = undefined;
+            // The next pupil to sign in must not see this pupil's courses.
+            if (previous instanceof AuthAuthorized) s.get(HomeBloc).add(new HomeSessionEnded());
+          }
+        },
+      ),
+    (s) =>
+      listen(
+        s.get(VersionCheckerBloc),
+        (previous, next) =>
+          next instanceof VersionCheckerSuccess && !(previous instanceof VersionCheckerSuccess),
+        () => {
+          s.get(AuthBloc).add(new AuthAppStarted());
+          s.get(LoginBloc).add(new LoginAppStarted());
+        },
+      ),
+    (s) =>
+      listen(
+        s.get(LoginBloc),
+        (_p, next) => next instanceof LoginSuccess || next instanceof LogoutSuccess,
+        (next) =>
+          s
+            .get(AuthBloc)
+            .add(next instanceof LoginSuccess ? new AuthLoggedIn(next.token) : new AuthLoggedOut()),
+      ),
+    (s) =>
+      listen(
+        s.get(HomeBloc),
+        (previous, next) =>
+          next instanceof HomeSuccess &&
+          (!(previous instanceof HomeSuccess) || !previous.user.equals(next.user)),
+        (next) => {
+          if (next instanceof HomeSuccess) s.get(AuthBloc).add(new AuthUserLoaded(next.user));
+        },
+      ),
+  ],
+};
