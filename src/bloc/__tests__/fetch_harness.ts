@@ -1,5 +1,5 @@
 import { BlocConfig } from "../../core/bloc";
-import { DataCubit, type FetchingBloc } from "../common/data/data_cubit";
+import { DataCubit } from "../common/data/data_cubit";
 import { deliverDataState } from "../common/data/data_delivery";
 import type { DataState } from "../common/data/data_state";
 
@@ -14,7 +14,7 @@ export function fetchHarness() {
   return {
     cubit,
     states,
-    attach<B extends FetchingBloc<object, unknown>>(bloc: B): B {
+    attach<B extends { dataCubit: DataCubit }>(bloc: B): B {
       bloc.dataCubit = cubit;
       return bloc;
     },

@@ -13,6 +13,7 @@ import { VersionCheckerBloc } from "../../../bloc/version_checker/version_checke
 import { VersionCheckerFailure } from "../../../bloc/version_checker/version_checker_state";
 import { AppConfig } from "../../../config/app_config";
 import { provide, Scope } from "../../../core/bloc_react";
+import { Course } from "../../../model/course";
 import { Payment } from "../../../model/payment/payment";
 import { GeneralResponse } from "../../../model/response/general_response";
 import { emptyUser, User } from "../../../model/user";
@@ -37,10 +38,7 @@ const pupil = (name: string, id = 1) =>
   new User({ id, vkId: 100 + id, firstName: name, lastName: "Ученик", userpic: "", email: "" });
 const course = (id: number, hearts = 3) =>
   new UserCourse({
-    course: new (emptyUserCourse.course.constructor as typeof emptyUserCourse.course.constructor)({
-      ...emptyUserCourse.course,
-      id,
-    }),
+    course: new Course({ ...emptyUserCourse.course, id }),
     payment: new Payment({ ...emptyUserCourse.payment, id, hearts }),
   });
 
