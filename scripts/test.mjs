@@ -62,7 +62,54 @@ const steps = {
     return { passed: json.numPassedTests, failed: json.numFailedTests, ok: r.ok };
   },
   server: () => nodeTests("server/test"),
-  e2e: () => nodeTests("e2e"),
+  // The client's site address is inlined at build time, so the web client is built once for a
+  // free port; every test file then starts the server on that port (E2E_PORT) over the build (E2E_DIST).
+  e2e() {
+    const files = existsSync(join(root, "e2e"))
+      ? readdirSync(join(root, "e2e"))
+          .filter((f) => f.endsWith(".test.ts"))
+          .map((f) => join("e2e", f))
+      : [];
+    if (files.length === 0) return { passed: 0, failed: 0, ok: true };
+    const probe = spawnSync(
+      process.execPath,
+      [
+        "-e",
+        "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})",
+      ],
+      { encoding: "utf8" },
+    );
+    const port = probe.stdout.trim();
+    const dist = mkdtempSync(join(tmpdir(), "zelto-e2e-web-"));
+    const origin = `http://127.0.0.1:${port}`;
+    console.log(`building the web client for ${origin}`);
+    const build = spawnSync(bin("expo"), ["export", "--platform", "web", "--output-dir", dist], {
+      cwd: root,
+      stdio: ["ignore", "ignore", "inherit"],
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_SITE_URL: origin,
+        EXPO_PUBLIC_VK_ID_HOST: origin,
+        EXPO_PUBLIC_VK_CLIENT_ID: "54000001",
+        EXPO_OFFLINE: "1",
+        CI: "1",
+      },
+    });
+    if (build.status !== 0) return { passed: 0, failed: 1, ok: false };
+    const r = run(
+      process.execPath,
+      ["--import", "tsx", "--test", "--test-concurrency=1", "--test-reporter=tap", ...files],
+      {
+        E2E_PORT: port,
+        E2E_DIST: dist,
+        PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: "1",
+      },
+    );
+    spawnSync("rm", ["-rf", dist]);
+    const pass = Number(/^# pass (\d+)/m.exec(r.out)?.[1] ?? 0);
+    const fail = Number(/^# fail (\d+)/m.exec(r.out)?.[1] ?? (r.ok ? 0 : 1));
+    return { passed: pass, failed: fail, ok: r.ok };
+  },
 };
 
 const chosen = process.argv.slice(2).length > 0 ? process.argv.slice(2) : Object.keys(steps);

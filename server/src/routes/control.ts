@@ -1,0 +1,108 @@
+/** Test and development controls. Mounted only outside production mode. */
+import type { FastifyInstance } from "fastify";
+import { parseInstant } from "../clock.ts";
+import { BodyReader, badRequest, notFound, parseId } from "../http.ts";
+import type { School } from "../school.ts";
+import { findUserByVkId } from "../state.ts";
+import { finishBroadcast } from "./webinars.ts";
+
+const optionalBody = (body: unknown) => (body === undefined || body === null ? {} : body);
+
+export function registerControlRoutes(app: FastifyInstance, school: School): void {
+  const P = "/__control";
+
+  app.post(`${P}/reset`, async (request) => {
+    const raw = optionalBody(request.body) as Record<string, unknown>;
+    const now = "now" in raw ? new BodyReader(raw, "reset").string("now") : undefined;
+    if (now !== undefined) parseOrFail(now);
+    school.reset(now);
+    return { ok: true, now: new Date(school.now()).toISOString() };
+  });
+
+  app.get(`${P}/state`, async () => ({
+    now: new Date(school.now()).toISOString(),
+    origin: school.origin,
+    minBuild: school.minBuild,
+    mode: school.settings.mode,
+    sessions: school.sessions.size,
+  }));
+
+  app.post(`${P}/min-build`, async (request) => {
+    school.minBuild = new BodyReader(request.body, "min-build").integer("version");
+    return { ok: true, minBuild: school.minBuild };
+  });
+
+  app.post(`${P}/clock`, async (request) => {
+    const raw = new BodyReader(request.body, "clock");
+    const body = request.body as Record<string, unknown>;
+    if ("now" in body) school.clock.set(parseOrFail(raw.string("now")));
+    else if ("advanceMs" in body) school.clock.advance(raw.integer("advanceMs"));
+    else throw badRequest('clock: give "now" (ISO 8601) or "advanceMs"');
+    return { ok: true, now: new Date(school.now()).toISOString() };
+  });
+
+  app.post<{ Params: { id: string } }>(`${P}/webinars/:id/finish`, async (request) => {
+    const id = parseId(request.params.id, "webinar id");
+    const webinar = school.data.webinars.get(id);
+    if (!webinar) throw notFound(`webinar ${id} does not exist`);
+    finishBroadcast(webinar);
+    return { ok: true, status: webinar.status };
+  });
+
+  app.post(`${P}/faults`, async (request) => ({ ok: true, fault: school.faults.add(request.body) }));
+  app.get(`${P}/faults`, async () => ({ faults: school.faults.list() }));
+  app.delete(`${P}/faults`, async () => {
+    school.faults.clear();
+    return { ok: true };
+  });
+
+  app.get<{ Querystring: { path?: string; method?: string; since?: string; limit?: string } }>(
+    `${P}/requests`,
+    async (request) => {
+      const q = request.query;
+      return {
+        requests: school.requests.list({
+          path: q.path,
+          method: q.method,
+          since: q.since === undefined ? undefined : parseId(q.since, "since"),
+          limit: q.limit === undefined ? undefined : parseId(q.limit, "limit"),
+        }),
+      };
+    },
+  );
+  app.delete(`${P}/requests`, async () => {
+    school.requests.clear();
+    return { ok: true };
+  });
+
+  app.get(`${P}/reviews`, async () => ({ reviews: school.data.reviews }));
+
+  app.post(`${P}/review-poll`, async (request) => {
+    const r = new BodyReader(request.body, "review-poll");
+    const user = findUserByVkId(school.data, r.integer("vkId"));
+    if (!user) throw notFound("no pupil with this vkId");
+    user.reviewPollAfter = r.integerOrNull("after") ?? undefined;
+    return { ok: true };
+  });
+
+  app.post(`${P}/sessions/revoke`, async (request) => {
+    const raw = optionalBody(request.body) as Record<string, unknown>;
+    let userId: number | undefined;
+    if ("vkId" in raw) {
+      const user = findUserByVkId(school.data, new BodyReader(raw, "revoke").integer("vkId"));
+      if (!user) throw notFound("no pupil with this vkId");
+      userId = user.id;
+    }
+    const ended = school.endSessions((s) => userId === undefined || s.userId === userId);
+    return { ok: true, ended };
+  });
+}
+
+function parseOrFail(iso: string): string {
+  try {
+    parseInstant(iso);
+  } catch {
+    throw badRequest(`not an ISO 8601 instant: "${iso}"`);
+  }
+  return iso;
+}

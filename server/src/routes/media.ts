@@ -1,0 +1,126 @@
+import { createReadStream } from "node:fs";
+import type { FastifyInstance, FastifyReply } from "fastify";
+import { notFound } from "../http.ts";
+import { renderPdf, TRIANGLE_SVG, toneWav } from "../media/documents.ts";
+import { avatarPng, coursePng, coverPng, parabolaPng, pyramidPng, solutionPhotoPng } from "../media/png.ts";
+import type { School } from "../school.ts";
+
+/** Generated pictures, sounds and documents of the school's site; made once, then kept. */
+const cache = new Map<string, Buffer | Promise<Buffer>>();
+
+async function cached(key: string, make: () => Buffer | Promise<Buffer>): Promise<Buffer> {
+  let value = cache.get(key);
+  if (!value) {
+    value = make();
+    cache.set(key, value);
+  }
+  return value;
+}
+
+function send(reply: FastifyReply, type: string, body: Buffer) {
+  return reply.header("cache-control", "public, max-age=3600").type(type).send(body);
+}
+
+const numbered = (name: string) => {
+  const m = /^(\d{1,9})\.png$/.exec(name);
+  if (!m) throw notFound(`no picture ${name}`);
+  return Number(m[1]);
+};
+
+const AGREEMENT = {
+  title: "Пользовательское соглашение",
+  subtitle: "Онлайн-школа Зелто · редакция от 1 января 2025 года",
+  sections: [
+    {
+      heading: "1. Общие положения",
+      paragraphs: [
+        "1.1. Настоящее соглашение регулирует отношения между онлайн-школой «Зелто» и пользователем мобильного приложения и сайта школы.",
+        "1.2. Начиная пользоваться приложением, пользователь подтверждает, что ознакомился с соглашением и принимает его условия полностью.",
+        "1.3. Школа вправе изменять соглашение; новая редакция вступает в силу с момента её публикации.",
+      ],
+    },
+    {
+      heading: "2. Учётная запись",
+      paragraphs: [
+        "2.1. Вход в приложение выполняется через аккаунт VK. Пользователь отвечает за сохранность доступа к своему аккаунту.",
+        "2.2. Школа обрабатывает имя, фамилию, адрес электронной почты и изображение профиля только для оказания образовательных услуг.",
+      ],
+    },
+    {
+      heading: "3. Оплата и доступ к курсам",
+      paragraphs: [
+        "3.1. Доступ к материалам курса предоставляется на оплаченный период. Продление доступа выполняется на месяц вперёд.",
+        "3.2. Жизни и режим заморозки действуют по правилам курса, опубликованным на его странице.",
+        "3.3. Возврат средств выполняется по заявлению пользователя в течение 14 дней с даты оплаты.",
+      ],
+    },
+    {
+      heading: "4. Заключительные положения",
+      paragraphs: [
+        "4.1. Споры разрешаются путём переговоров, а при недостижении согласия — в порядке, установленном законодательством Российской Федерации.",
+        "4.2. Вопросы по соглашению можно задать по адресу support@zelto.example.",
+      ],
+    },
+  ],
+};
+
+export function registerMediaRoutes(app: FastifyInstance, school: School): void {
+  app.get<{ Params: { name: string } }>("/media/userpics/:name", async (request, reply) => {
+    const id = numbered(request.params.name);
+    return send(reply, "image/png", await cached(`u${id}`, () => avatarPng(id)));
+  });
+  app.get<{ Params: { name: string } }>("/media/courses/:name", async (request, reply) => {
+    const id = numbered(request.params.name);
+    return send(reply, "image/png", await cached(`c${id}`, () => coursePng(id)));
+  });
+  app.get<{ Params: { name: string } }>("/media/covers/:name", async (request, reply) => {
+    const id = numbered(request.params.name);
+    return send(reply, "image/png", await cached(`w${id}`, () => coverPng(id)));
+  });
+
+  const pictures: Record<string, [string, () => Buffer]> = {
+    "parabola.png": ["image/png", () => parabolaPng()],
+    "pyramid.png": ["image/png", () => pyramidPng()],
+    "triangle.svg": ["image/svg+xml", () => Buffer.from(TRIANGLE_SVG)],
+  };
+  app.get<{ Params: { name: string } }>("/media/pics/:name", async (request, reply) => {
+    const entry = pictures[request.params.name];
+    if (!entry) throw notFound(`no picture ${request.params.name}`);
+    return send(reply, entry[0], await cached(`p:${request.params.name}`, entry[1]));
+  });
+
+  const sounds: Record<string, () => Buffer> = {
+    "log-explained.wav": () => toneWav(440, 4),
+    "kinematics.wav": () => toneWav(330, 3),
+  };
+  app.get<{ Params: { name: string } }>("/media/audio/:name", async (request, reply) => {
+    const make = sounds[request.params.name];
+    if (!make) throw notFound(`no recording ${request.params.name}`);
+    return send(reply, "audio/wav", await cached(`a:${request.params.name}`, make));
+  });
+
+  // Handed-in files are found by their random name in the school's records, never by a path.
+  app.get<{ Params: { name: string } }>("/files/solutions/:name", async (request, reply) => {
+    const name = request.params.name;
+    const stored = school.uploads.get(name);
+    if (stored) {
+      return reply
+        .header("x-content-type-options", "nosniff")
+        .header("content-disposition", "inline")
+        .type(stored.mime)
+        .send(createReadStream(stored.path));
+    }
+    const seeded = /^seed-(\d+)-(\d+)-(\d+)\.png$/.exec(name);
+    if (!seeded) throw notFound(`no file ${name}`);
+    const seed = Number(seeded[1]) + Number(seeded[2]) * 7 + Number(seeded[3]) * 13;
+    return send(reply, "image/png", await cached(`s:${name}`, () => solutionPhotoPng(seed)));
+  });
+
+  app.get("/assets/base/img/avatars/preps/991.png", async (_request, reply) =>
+    send(reply, "image/png", await cached("prep991", () => avatarPng(991, 200))),
+  );
+
+  app.get("/legal/general_agreement.pdf", async (_request, reply) =>
+    send(reply, "application/pdf", await cached("agreement", () => renderPdf(AGREEMENT))),
+  );
+}

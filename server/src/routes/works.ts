@@ -1,0 +1,321 @@
+import { createWriteStream } from "node:fs";
+import { rename, rm } from "node:fs/promises";
+import { join } from "node:path";
+import { Transform } from "node:stream";
+import { pipeline } from "node:stream/promises";
+import type { FastifyInstance } from "fastify";
+import { API, requireUser } from "../app.ts";
+import { DEFAULT_AMOUNT, finishWork, generateWork, MAX_AMOUNT, openWork } from "../domain/practice.ts";
+import { enrolment, isHandedIn } from "../domain/school.ts";
+import {
+  ApiError,
+  BodyReader,
+  badRequest,
+  conflict,
+  envelope,
+  forbidden,
+  notFound,
+  parseId,
+  tooLarge,
+} from "../http.ts";
+import { randomToken, type School } from "../school.ts";
+import { answersMatch } from "../seed/practice.ts";
+import type { Homework, HomeworkProgress, PartitionType, TaskProgress, User } from "../state.ts";
+import { homeworkDto, personalWorkDto } from "../wire.ts";
+import { wire } from "./account.ts";
+import { courseOf } from "./courses.ts";
+
+export const MAX_FILE_BYTES = 20 * 1024 * 1024;
+export const MAX_FILES_PER_TASK = 10;
+
+const UPLOAD_TYPES: Record<string, string> = {
+  jpg: "image/jpeg",
+  jpeg: "image/jpeg",
+  png: "image/png",
+  gif: "image/gif",
+  webp: "image/webp",
+  heic: "image/heic",
+  heif: "image/heif",
+  pdf: "application/pdf",
+};
+
+/** Stored names are random; the client's file name only suggests a known extension. */
+function storedExtension(filename: string): string {
+  const ext = /\.([A-Za-z0-9]{1,5})$/.exec(filename)?.[1]?.toLowerCase();
+  return ext && ext in UPLOAD_TYPES ? ext : "bin";
+}
+
+type WorkParams = { type: string; id: string };
+
+function homeworkOf(school: School, user: User, params: WorkParams): Homework {
+  const id = parseId(params.id, "homework id");
+  const hw = school.data.homeworks.get(id);
+  if (!hw || hw.type !== params.type || hw.startTime > school.now()) {
+    throw notFound(`homework ${params.type}/${id} does not exist`);
+  }
+  if (!enrolment(user, hw.courseId))
+    throw forbidden(`homework ${id} belongs to a course the pupil is not enrolled in`);
+  return hw;
+}
+
+function openProgress(school: School, user: User, hw: Homework): HomeworkProgress {
+  const progress = user.homeworks.get(hw.id);
+  if (isHandedIn(progress)) throw conflict(`homework ${hw.id} has already been handed in`);
+  const ready: HomeworkProgress = {
+    tasks: new Map(),
+    ...progress,
+    userDataId: progress?.userDataId ?? school.data.nextIds.userData++,
+    status: "ready",
+  };
+  return ready;
+}
+
+function taskProgress(progress: HomeworkProgress, taskId: number): TaskProgress {
+  let t = progress.tasks.get(taskId);
+  if (!t) {
+    t = { files: [] };
+    progress.tasks.set(taskId, t);
+  }
+  return t;
+}
+
+interface ReceivedFile {
+  task: number;
+  index: number;
+  tempPath: string;
+  ext: string;
+  size: number;
+}
+
+/** A typed-answer work is checked at once; anything written waits for the teacher. */
+function check(hw: Homework, progress: HomeworkProgress, now: number): void {
+  progress.sendTime = now;
+  if (hw.tasks.some((t) => t.isWrittenAnswer === true)) {
+    progress.status = "waiting";
+    return;
+  }
+  let result = 0;
+  for (const task of hw.tasks) {
+    if (task.isWrittenAnswer !== false) continue;
+    const t = taskProgress(progress, task.id);
+    const right = t.answer !== undefined && answersMatch(t.answer, task.answer ?? "");
+    t.score = right ? task.maxScore : 0;
+    t.answerStatus = right ? "good" : "bad";
+    result += t.score;
+  }
+  progress.status = "done";
+  progress.result = result;
+  if (hw.type === "v")
+    progress.finalResult = hw.maxScore === 0 ? 0 : Math.round((result / hw.maxScore) * 100);
+}
+
+export function registerWorkRoutes(app: FastifyInstance, school: School): void {
+  const opts = { config: { access: "api" as const } };
+
+  app.get<{ Params: WorkParams }>(`${API}/works/:type/:id`, opts, async (request) => {
+    const user = requireUser(request);
+    const hw = homeworkOf(school, user, request.params);
+    return envelope({ work: homeworkDto(wire(school), hw, user.homeworks.get(hw.id), true) });
+  });
+
+  app.post<{ Params: WorkParams & { taskId: string } }>(
+    `${API}/works/:type/:id/tasks/:taskId/answer`,
+    opts,
+    async (request) => {
+      const user = requireUser(request);
+      const hw = homeworkOf(school, user, request.params);
+      const taskId = parseId(request.params.taskId, "task id");
+      const answer = new BodyReader(request.body, "WorkSaveAnswerRequestDto").string("answer");
+      const task = hw.tasks.find((t) => t.id === taskId);
+      if (!task) throw notFound(`homework ${hw.id} has no task ${taskId}`);
+      if (task.isWrittenAnswer === true) {
+        throw badRequest(
+          `task ${taskId} takes a written solution: save it by task number at …/tasks/{n}/text`,
+        );
+      }
+      const progress = openProgress(school, user, hw);
+      taskProgress(progress, taskId).answer = answer;
+      user.homeworks.set(hw.id, progress);
+      return envelope({});
+    },
+  );
+
+  app.post<{ Params: WorkParams & { taskNumber: string } }>(
+    `${API}/works/:type/:id/tasks/:taskNumber/text`,
+    opts,
+    async (request) => {
+      const user = requireUser(request);
+      const hw = homeworkOf(school, user, request.params);
+      const n = parseId(request.params.taskNumber, "task number");
+      const answer = new BodyReader(request.body, "WorkSaveAnswerRequestDto").string("answer");
+      const task = hw.tasks[n - 1];
+      if (n < 1 || !task) throw notFound(`homework ${hw.id} has no task number ${n}`);
+      if (task.isWrittenAnswer !== true) {
+        throw badRequest(`task number ${n} takes a short answer: save it by task id at …/tasks/{id}/answer`);
+      }
+      const progress = openProgress(school, user, hw);
+      taskProgress(progress, task.id).answer = answer;
+      user.homeworks.set(hw.id, progress);
+      return envelope({});
+    },
+  );
+
+  // The hand-in: fields answers[N] (the text "null" for no answer) and files N_i, N the task
+  // number. Everything is received and checked first; a rejected hand-in leaves nothing behind.
+  app.post<{ Params: WorkParams }>(`${API}/works/:type/:id/finish`, opts, async (request) => {
+    const user = requireUser(request);
+    const hw = homeworkOf(school, user, request.params);
+    if (!request.isMultipart())
+      throw new ApiError(415, "bad_media_type", "the hand-in must be multipart/form-data");
+    const answers = new Map<number, string | null>();
+    const files: ReceivedFile[] = [];
+    const perTask = new Map<number, number>();
+    const summary: string[] = [];
+    let problem: ApiError | undefined;
+    const taskNumber = (raw: string) => {
+      const n = Number(raw);
+      return n >= 1 && n <= hw.tasks.length ? n : undefined;
+    };
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === "field") {
+          summary.push(part.fieldname);
+          const m = /^answers\[(\d+)\]$/.exec(part.fieldname);
+          const n = m ? taskNumber(m[1]) : undefined;
+          if (!m) problem ??= badRequest(`unexpected form field "${part.fieldname}"`);
+          else if (n === undefined)
+            problem ??= badRequest(`${part.fieldname}: the homework has no such task`);
+          else if (typeof part.value !== "string") problem ??= badRequest(`${part.fieldname} must be text`);
+          else answers.set(n, part.value === "null" ? null : part.value);
+          continue;
+        }
+        summary.push(`${part.fieldname} (file)`);
+        const m = /^(\d+)_(\d+)$/.exec(part.fieldname);
+        const n = m ? taskNumber(m[1]) : undefined;
+        const count = (n === undefined ? 0 : (perTask.get(n) ?? 0)) + 1;
+        if (n !== undefined) perTask.set(n, count);
+        if (!m) problem ??= badRequest(`unexpected file part "${part.fieldname}"`);
+        else if (n === undefined) problem ??= badRequest(`${part.fieldname}: the homework has no such task`);
+        else if (hw.tasks[n - 1].isWrittenAnswer !== true) {
+          problem ??= badRequest(`${part.fieldname}: task ${n} takes no files`);
+        } else if (count > MAX_FILES_PER_TASK) {
+          problem ??= tooLarge(`task ${n}: at most ${MAX_FILES_PER_TASK} files`);
+        }
+        if (problem) {
+          part.file.resume();
+          await new Promise((r) => part.file.once("end", r));
+          continue;
+        }
+        const tempPath = join(school.settings.uploadsDir, `${randomToken(16)}.part`);
+        let size = 0;
+        const counter = new Transform({
+          transform(chunk: Buffer, _enc, done) {
+            size += chunk.length;
+            done(null, chunk);
+          },
+        });
+        files.push({
+          task: n!,
+          index: Number(m![2]),
+          tempPath,
+          ext: storedExtension(part.filename),
+          size: 0,
+        });
+        await pipeline(part.file, counter, createWriteStream(tempPath));
+        if (part.file.truncated) throw tooLarge(`${part.fieldname}: a file may be at most 20 MB`);
+        files[files.length - 1].size = size;
+      }
+      if (request.logEntry) request.logEntry.body = summary;
+      if (problem) throw problem;
+      const progress = openProgress(school, user, hw);
+      const now = school.now();
+      hw.tasks.forEach((task, i) => {
+        const answer = answers.get(i + 1);
+        if (answer !== undefined && answer !== null && task.isWrittenAnswer !== undefined) {
+          taskProgress(progress, task.id).answer = answer;
+        }
+      });
+      files.sort((a, b) => a.task - b.task || a.index - b.index);
+      for (const f of files) {
+        const name = `${randomToken(18)}.${f.ext}`;
+        const finalPath = join(school.settings.uploadsDir, name);
+        await rename(f.tempPath, finalPath);
+        f.tempPath = finalPath;
+        school.uploads.set(name, {
+          path: finalPath,
+          mime: UPLOAD_TYPES[f.ext] ?? "application/octet-stream",
+          size: f.size,
+        });
+        taskProgress(progress, hw.tasks[f.task - 1].id).files.push(`/files/solutions/${name}`);
+      }
+      files.length = 0;
+      check(hw, progress, now);
+      user.homeworks.set(hw.id, progress);
+      return envelope({ work: homeworkDto(wire(school), hw, progress, true) });
+    } finally {
+      await Promise.all(files.map((f) => rm(f.tempPath, { force: true })));
+    }
+  });
+
+  app.post<{ Params: { type: string } }>(`${API}/pworks/:type`, opts, async (request) => {
+    const user = requireUser(request);
+    const type = request.params.type as PartitionType;
+    if (!["themes", "nums", "none"].includes(type))
+      throw notFound(`no partitions of type "${request.params.type}"`);
+    const body = new BodyReader(request.body, "WorkLoadPersonalRequestDto");
+    const partitionId = body.integer("workId");
+    const courseId = body.integer("courseId");
+    const regenerate = body.boolean("regenerate");
+    const amount = body.integer("amount");
+    const hardFirst = body.boolean("hardFirst");
+    courseOf(school, user, String(courseId));
+    const partition = school.data.partitions.get(partitionId);
+    if (!partition || partition.courseId !== courseId || partition.type !== type) {
+      throw notFound(`course ${courseId} has no ${type} partition ${partitionId}`);
+    }
+    if (!partition.hasTestTasks) throw conflict(`partition ${partitionId} has no practice tasks`);
+    if (regenerate && (amount < 1 || amount > MAX_AMOUNT)) {
+      throw badRequest(`WorkLoadPersonalRequestDto.amount must be 1…${MAX_AMOUNT} for a new work`);
+    }
+    if (!regenerate && (amount < 0 || amount > MAX_AMOUNT)) {
+      throw badRequest(`WorkLoadPersonalRequestDto.amount must be 0…${MAX_AMOUNT}`);
+    }
+    const existing = regenerate ? undefined : openWork(school.data, user, partitionId);
+    const work = existing ?? generateWork(school.data, user, partition, amount || DEFAULT_AMOUNT, hardFirst);
+    return envelope({ work: personalWorkDto(wire(school), work) });
+  });
+
+  const personalWorkOf = (user: User, rawId: string) => {
+    const id = parseId(rawId, "personal work id");
+    const work = school.data.personalWorks.get(id);
+    if (!work) throw notFound(`personal work ${id} does not exist`);
+    if (work.userId !== user.id) throw forbidden(`personal work ${id} belongs to another pupil`);
+    return work;
+  };
+
+  app.post<{ Params: { id: string; taskId: string } }>(
+    `${API}/pworks/:id/tasks/:taskId/answer`,
+    opts,
+    async (request) => {
+      const user = requireUser(request);
+      const work = personalWorkOf(user, request.params.id);
+      const taskId = parseId(request.params.taskId, "task id");
+      const answer = new BodyReader(request.body, "WorkSaveAnswerPersonalRequestDto").string("answer");
+      const task = work.tasks.find((t) => t.id === taskId);
+      if (!task) throw notFound(`personal work ${work.id} has no task ${taskId}`);
+      if (work.result !== undefined) throw conflict(`personal work ${work.id} is already finished`);
+      if (work.abandoned) throw conflict(`personal work ${work.id} was replaced by a newer one`);
+      task.userAnswer = answer;
+      return envelope({});
+    },
+  );
+
+  app.post<{ Params: { id: string } }>(`${API}/pworks/:id/finish`, opts, async (request) => {
+    const user = requireUser(request);
+    const work = personalWorkOf(user, request.params.id);
+    if (work.result !== undefined) throw conflict(`personal work ${work.id} is already finished`);
+    if (work.abandoned) throw conflict(`personal work ${work.id} was replaced by a newer one`);
+    finishWork(user, work);
+    return envelope({ work: personalWorkDto(wire(school), work) });
+  });
+}

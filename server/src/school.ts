@@ -1,0 +1,142 @@
+import { createHash, createHmac, randomBytes, timingSafeEqual } from "node:crypto";
+import { mkdirSync, rmSync } from "node:fs";
+import { Clock } from "./clock.ts";
+import { FaultStore, RequestLog } from "./faults.ts";
+import { buildSeed } from "./seed/index.ts";
+import type { Settings } from "./settings.ts";
+import type { SchoolData, User } from "./state.ts";
+
+export interface Session {
+  userId: number;
+  /** The VK access token the session was exchanged for; signing out of VK ends the session. */
+  vkTokenHash: string;
+  createdAt: number;
+  /** Course answers given in this session, for the review-poll rule. */
+  courseAnswers: number;
+}
+
+export interface PendingAuthorization {
+  clientId: string;
+  redirectUri: string;
+  state: string;
+  codeChallenge: string;
+  scope: string;
+  createdAt: number;
+}
+
+export interface AuthorizationCode {
+  clientId: string;
+  redirectUri: string;
+  codeChallenge: string;
+  state: string;
+  scope: string;
+  vkId: number;
+  deviceId: string;
+  expiresAt: number;
+  used: boolean;
+  /** Tokens issued for the code, revoked if the code is replayed. */
+  accessTokenHash?: string;
+}
+
+export interface VkToken {
+  vkId: number;
+  clientId: string;
+  deviceId: string;
+  scope: string;
+  expiresAt: number;
+}
+
+export interface StoredFile {
+  path: string;
+  mime: string;
+  size: number;
+}
+
+export const hash = (value: string) => createHash("sha256").update(value).digest("hex");
+export const randomToken = (bytes = 32) => randomBytes(bytes).toString("base64url");
+
+/** Everything the running server holds. Reset puts it back to the seed. */
+export class School {
+  readonly clock: Clock;
+  data!: SchoolData;
+  minBuild!: number;
+  origin = "";
+  readonly sessions = new Map<string, Session>();
+  readonly pending = new Map<string, PendingAuthorization>();
+  readonly codes = new Map<string, AuthorizationCode>();
+  readonly vkAccessTokens = new Map<string, VkToken>();
+  readonly vkRefreshTokens = new Map<string, VkToken>();
+  readonly usedFormNonces = new Set<string>();
+  readonly uploads = new Map<string, StoredFile>();
+  readonly faults = new FaultStore();
+  readonly requests = new RequestLog();
+
+  constructor(readonly settings: Settings) {
+    this.clock = new Clock(settings.now);
+    mkdirSync(settings.uploadsDir, { recursive: true });
+    this.reset();
+  }
+
+  now(): number {
+    return this.clock.now();
+  }
+
+  reset(pinned?: string): void {
+    this.clock.reset(pinned ?? this.settings.now);
+    this.data = buildSeed(this.clock.now());
+    this.minBuild = this.settings.minBuild;
+    this.sessions.clear();
+    this.pending.clear();
+    this.codes.clear();
+    this.vkAccessTokens.clear();
+    this.vkRefreshTokens.clear();
+    this.usedFormNonces.clear();
+    for (const file of this.uploads.values()) rmSync(file.path, { force: true });
+    this.uploads.clear();
+    this.faults.clear();
+    this.requests.clear();
+  }
+
+  user(id: number): User {
+    const user = this.data.users.get(id);
+    if (!user) throw new Error(`no user ${id}`);
+    return user;
+  }
+
+  createSession(userId: number, vkAccessToken: string): string {
+    const token = randomToken();
+    this.sessions.set(hash(token), {
+      userId,
+      vkTokenHash: hash(vkAccessToken),
+      createdAt: this.now(),
+      courseAnswers: 0,
+    });
+    return token;
+  }
+
+  session(token: string): Session | undefined {
+    return this.sessions.get(hash(token));
+  }
+
+  /** Ends the school sessions of a user, or those made from one VK token. */
+  endSessions(match: (s: Session) => boolean): number {
+    let n = 0;
+    for (const [key, s] of this.sessions) {
+      if (match(s)) {
+        this.sessions.delete(key);
+        n++;
+      }
+    }
+    return n;
+  }
+
+  sign(payload: string): string {
+    return createHmac("sha256", this.settings.secret).update(payload).digest("base64url");
+  }
+
+  verify(payload: string, signature: string): boolean {
+    const expected = Buffer.from(this.sign(payload));
+    const given = Buffer.from(signature);
+    return expected.length === given.length && timingSafeEqual(expected, given);
+  }
+}

@@ -1,0 +1,101 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { after, before } from "node:test";
+import { type RunningServer, startServer } from "../src/app.ts";
+import { CLIENT_HEADER, ControlClient, schoolSignIn } from "../src/control-client.ts";
+import { type Settings, testSettings } from "../src/settings.ts";
+
+export const API = "/api/mobile/v1";
+export { CLIENT_HEADER };
+
+export interface Answer<T = unknown> {
+  status: number;
+  headers: Headers;
+  /** Parsed JSON, or undefined when the body is not JSON. */
+  json: T;
+  text: string;
+}
+
+/** Calls the API as the client does: the client header always, the token when given. */
+export class Api {
+  constructor(
+    readonly baseUrl: string,
+    readonly token?: string,
+  ) {}
+
+  headers(extra: Record<string, string> = {}): Record<string, string> {
+    return {
+      "zelto-client": CLIENT_HEADER,
+      ...(this.token ? { "zelto-token": this.token } : {}),
+      ...extra,
+    };
+  }
+
+  async request<T = { data: Record<string, unknown>; meta: Record<string, unknown>; success: boolean }>(
+    method: string,
+    path: string,
+    options: { body?: unknown; raw?: string | FormData; headers?: Record<string, string> } = {},
+  ): Promise<Answer<T>> {
+    const headers = this.headers(options.headers);
+    let body: string | FormData | undefined;
+    if (options.raw !== undefined) body = options.raw;
+    else if (options.body !== undefined) {
+      body = JSON.stringify(options.body);
+      headers["content-type"] ??= "application/json";
+    }
+    const res = await fetch(`${this.baseUrl}${path.startsWith("/api") ? path : API + path}`, {
+      method,
+      headers,
+      body,
+      redirect: "manual",
+    });
+    const text = await res.text();
+    let json: T;
+    try {
+      json = JSON.parse(text) as T;
+    } catch {
+      json = undefined as T;
+    }
+    return { status: res.status, headers: res.headers, json, text };
+  }
+
+  get<T = { data: Record<string, unknown>; meta: Record<string, unknown>; success: boolean }>(path: string) {
+    return this.request<T>("GET", path);
+  }
+
+  post<T = { data: Record<string, unknown>; meta: Record<string, unknown>; success: boolean }>(
+    path: string,
+    body?: unknown,
+  ) {
+    return this.request<T>("POST", path, { body });
+  }
+}
+
+export interface TestServer {
+  server: RunningServer;
+  url: string;
+  control: ControlClient;
+  /** An API caller signed in as the seeded VK account. */
+  signIn(vkId: number): Promise<Api>;
+  anonymous: Api;
+}
+
+/** One server for the test file, on a free port, with its own upload folder; reset before each use. */
+export function useServer(overrides: Partial<Settings> = {}): TestServer {
+  const uploads = mkdtempSync(join(tmpdir(), "zelto-uploads-"));
+  const holder = {} as TestServer;
+  before(async () => {
+    const server = await startServer(testSettings({ uploadsDir: uploads, ...overrides }));
+    holder.server = server;
+    holder.url = server.url;
+    holder.control = new ControlClient(server.url);
+    holder.anonymous = new Api(server.url);
+    holder.signIn = async (vkId) => new Api(server.url, await schoolSignIn(server.url, vkId));
+  });
+  after(async () => {
+    await holder.server?.close();
+    rmSync(uploads, { recursive: true, force: true });
+  });
+  return holder;
+}
