@@ -1,5 +1,3 @@
-import AsyncStorage from "@react-native-async-storage/async-storage";
-
 /**
  * The plain (unencrypted) key-value preferences of the device, booleans only. Reads are synchronous:
  * the stored entries are loaded into memory when the store is opened.
@@ -44,8 +42,21 @@ class StoredPreferences implements KeyValuePreferences {
   }
 }
 
+/**
+ * async-storage, loaded on first use: loading it needs its native module, which view tests (and
+ * anything that merely imports the preferences) do not have.
+ */
+function deviceStorage(): StringStorage {
+  const module = require("@react-native-async-storage/async-storage") as
+    | { default: StringStorage }
+    | StringStorage;
+  return "default" in module ? module.default : module;
+}
+
 /** Opens the device preferences (async-storage; on the web it is the browser's local storage). */
-export async function openPreferences(storage: StringStorage = AsyncStorage): Promise<KeyValuePreferences> {
+export async function openPreferences(
+  storage: StringStorage = deviceStorage(),
+): Promise<KeyValuePreferences> {
   const keys = (await storage.getAllKeys()).filter((k) => k.startsWith(PREFIX));
   const values = new Map<string, boolean>();
   for (const [key, raw] of await storage.multiGet(keys)) {

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { type ColorValue, Pressable, ScrollView, useWindowDimensions, View } from "react-native";
+import { type ColorValue, Pressable, ScrollView, View } from "react-native";
 import { useAppTheme } from "../../../utils/themes/app_theme_context";
 import { AppText } from "../text/app_text";
 
@@ -12,7 +12,6 @@ export function DialogFrame(props: {
 }) {
   const theme = useAppTheme();
   const material = theme.materialThemeData;
-  const { height } = useWindowDimensions();
   return (
     <View
       testID={props.testID}
@@ -21,7 +20,7 @@ export function DialogFrame(props: {
         width: "100%",
         minWidth: 280,
         maxWidth: 560,
-        maxHeight: height * 0.85,
+        maxHeight: "90%",
         backgroundColor: material.dialogBackgroundColor,
         borderRadius: material.dialogBorderRadius,
         paddingTop: 24,

@@ -4,7 +4,8 @@ import { argb, type Brightness, type Color } from "../colors/color";
 
 /**
  * The material look of dialogs and the document viewer: only the brightness comes from the palette,
- * the rest are the stock material colours for that brightness.
+ * the rest are stock material colours for that brightness. The light dialog is white rather than
+ * tinted so that the fixed red of a negative answer stays readable on it.
  */
 export class MaterialThemeData extends ValueRecord {
   constructor(
@@ -30,7 +31,7 @@ export class MaterialThemeData extends ValueRecord {
         )
       : new MaterialThemeData(
           "light",
-          argb(0xffece6f0),
+          argb(0xffffffff),
           argb(0xff1d1b20),
           argb(0xff6750a4),
           argb(0x8a000000),

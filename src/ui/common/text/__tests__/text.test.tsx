@@ -1,0 +1,164 @@
+import { act, render, screen } from "@testing-library/react-native";
+import type { ReactNode } from "react";
+import { StyleSheet, type TextStyle } from "react-native";
+import { Preferences } from "../../../../bloc/common/theme/preferences/preferences";
+import { ThemeBloc } from "../../../../bloc/common/theme/theme_bloc";
+import { ThemeChange } from "../../../../bloc/common/theme/theme_event";
+import { ProvideScope, provide, useProvided } from "../../../../core/bloc_react";
+import { MemoryPreferences } from "../../../../platform/preferences";
+import { AppTheme } from "../../../../utils/themes/app_theme";
+import { AppThemeProvider } from "../../../../utils/themes/app_theme_context";
+import { DarkColors } from "../../../../utils/themes/colors/dark_colors";
+import { LightColors } from "../../../../utils/themes/colors/light_colors";
+import { ThemeBlocProvider } from "../../../../utils/themes/theme_bloc_provider";
+import { AppText } from "../app_text";
+import { Header } from "../header";
+import { TextLabeled } from "../text_labeled";
+import { TextWithIcon } from "../text_with_icon";
+
+const light = AppTheme.of(LightColors.instance);
+const dark = AppTheme.of(DarkColors.instance);
+
+function themed(theme: AppTheme = light) {
+  return {
+    wrapper: ({ children }: { children: ReactNode }) => (
+      <AppThemeProvider theme={theme}>{children}</AppThemeProvider>
+    ),
+  };
+}
+
+const styleOf = (testID: string): TextStyle => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+const styleOfText = (text: string): TextStyle => StyleSheet.flatten(screen.getByText(text).props.style);
+
+describe("AppText", () => {
+  test("ignores the device font scale even when asked not to", async () => {
+    await render(<AppText allowFontScaling>Привет</AppText>, themed());
+    expect(screen.getByText("Привет").props.allowFontScaling).toBe(false);
+  });
+
+  test.each([
+    ["light", light],
+    ["dark", dark],
+  ])("starts from the %s theme's default text style", async (_n, theme) => {
+    await render(<AppText>Текст</AppText>, themed(theme));
+    expect(styleOfText("Текст")).toEqual({ color: theme.colors.text, fontSize: 15 });
+  });
+
+  test("a nested text inherits from its parent instead of restarting at the default style", async () => {
+    await render(
+      <AppText style={{ fontSize: 30 }}>
+        a<AppText testID="inner">b</AppText>
+      </AppText>,
+      themed(),
+    );
+    expect(StyleSheet.flatten(screen.getByTestId("inner").props.style) ?? {}).not.toHaveProperty("fontSize");
+  });
+
+  test("without a theme provider it is a programming error", async () => {
+    jest.spyOn(console, "error").mockImplementation(() => undefined);
+    await expect(render(<AppText>x</AppText>)).rejects.toThrow(/outside AppThemeProvider/);
+    jest.restoreAllMocks();
+  });
+});
+
+function Probe(props: { onBloc: (bloc: ThemeBloc) => void }) {
+  props.onBloc(useProvided(ThemeBloc));
+  return <AppText>Тема</AppText>;
+}
+
+describe("ThemeBlocProvider", () => {
+  test("views follow a palette change at once", async () => {
+    await Preferences.init(async () => new MemoryPreferences());
+    let bloc: ThemeBloc | undefined;
+    await render(
+      <ProvideScope provisions={[provide(ThemeBloc, () => new ThemeBloc())]}>
+        <ThemeBlocProvider>
+          <Probe onBloc={(b) => (bloc = b)} />
+        </ThemeBlocProvider>
+      </ProvideScope>,
+    );
+    expect(styleOfText("Тема").color).toBe(light.colors.text);
+    await act(async () => {
+      bloc?.add(new ThemeChange(true));
+      await bloc?.settled();
+    });
+    expect(styleOfText("Тема").color).toBe(dark.colors.text);
+  });
+});
+
+describe("Header", () => {
+  test.each([
+    [undefined, 24],
+    [1, 24],
+    [2, 22],
+    [3, 20],
+    [5, 17],
+    [0, 17],
+  ])("size %s is %i points", async (size, fontSize) => {
+    await render(<Header text="Заголовок" size={size} />, themed());
+    expect(styleOfText("Заголовок")).toEqual({
+      color: light.colors.text,
+      fontSize,
+      fontWeight: "700",
+      marginTop: 4,
+      marginBottom: 12,
+    });
+  });
+});
+
+describe("TextLabeled", () => {
+  test("bold 10-point button text on the accent by default", async () => {
+    await render(<TextLabeled testID="label" text="ON AIR" />, themed(dark));
+    expect(styleOf("label")).toMatchObject({
+      backgroundColor: dark.colors.accent,
+      borderRadius: 4,
+      paddingHorizontal: 6,
+      paddingVertical: 3,
+      marginRight: 8,
+    });
+    expect(styleOfText("ON AIR")).toMatchObject({
+      color: dark.colors.buttonText,
+      fontSize: 10,
+      fontWeight: "700",
+    });
+  });
+
+  test("a given background colour replaces the accent", async () => {
+    await render(<TextLabeled testID="label" text="x" backgroundColor="#FF2424" fontSize={12} />, themed());
+    expect(styleOf("label").backgroundColor).toBe("#FF2424");
+    expect(styleOfText("x").fontSize).toBe(12);
+  });
+});
+
+describe("TextWithIcon", () => {
+  test("without an icon: only the title, in the head style at regular weight", async () => {
+    await render(<TextWithIcon testID="t" title="Домашка" />, themed());
+    expect(screen.queryByTestId("t-icon")).toBeNull();
+    expect(styleOfText("Домашка")).toMatchObject({
+      fontSize: 17,
+      fontWeight: "400",
+      color: light.colors.text,
+    });
+    expect(styleOf("t").textAlign).toBe("left");
+  });
+
+  test("an icon comes first, at 18 points in the accent, with the given weight and alignment", async () => {
+    await render(
+      <TextWithIcon testID="t" title="Домашка" icon="edit" fontWeight="600" textAlign="center" />,
+      themed(),
+    );
+    const icon = screen.getByTestId("t-icon");
+    expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ fontSize: 18, color: light.colors.accent });
+    expect(styleOfText("Домашка").fontWeight).toBe("600");
+    expect(styleOf("t").textAlign).toBe("center");
+    // Icon, space, title: in this order inside one text.
+    const children = screen.getByTestId("t").children;
+    expect(children).toHaveLength(3);
+    expect(children[0]).toBe(icon);
+  });
+
+  test("a given icon colour replaces the accent", async () => {
+    await render(<TextWithIcon testID="t" title="Тема" icon="warning" iconColor="#FF3B3B" />, themed());
+    expect(StyleSheet.flatten(screen.getByTestId("t-icon").props.style).color).toBe("#FF3B3B");
+  });
+});
