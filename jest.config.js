@@ -1,12 +1,26 @@
-/** Unit and view tests of the client; the server and the browser journeys have their own runners. */
-module.exports = {
-  preset: "jest-expo/web",
+/**
+ * Unit and view tests of the client; the server and the browser journeys have their own runners.
+ * Logic runs on the web preset (the browser build's modules); views render with the native preset,
+ * where the testing library recognises React Native's own components.
+ */
+const shared = {
   roots: ["<rootDir>/src"],
-  testMatch: ["**/__tests__/**/*.test.ts", "**/__tests__/**/*.test.tsx"],
-  // The preset's list, plus the HTML parser, which ships only as ES modules.
+  // The presets' list, plus the HTML parser, which ships only as ES modules.
   transformIgnorePatterns: [
     "/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|parse5|entities))",
     "/node_modules/react-native-reanimated/plugin/",
     "/node_modules/@react-native/babel-preset/",
+  ],
+};
+
+module.exports = {
+  projects: [
+    { ...shared, displayName: "unit", preset: "jest-expo/web", testMatch: ["**/__tests__/**/*.test.ts"] },
+    {
+      ...shared,
+      displayName: "views",
+      preset: "jest-expo/android",
+      testMatch: ["**/__tests__/**/*.test.tsx"],
+    },
   ],
 };

@@ -5,6 +5,7 @@ import { View } from "react-native";
 import { ProvideScope } from "./core/bloc_react";
 import { Analytics } from "./platform/analytics";
 import { AppWrapper } from "./ui/app_wrapper";
+import { DialogHost } from "./ui/common/dialogs/dialog_host";
 import { FailureBarHost } from "./ui/common/failure_bar/failure_bar_host";
 import {
   AppRouter,
@@ -29,7 +30,7 @@ function RouteScreen({ route }: NativeStackScreenProps<StackParamList>) {
   const params = route.params as RouteParams | undefined;
   const [builder] = useState(() => generateRoute(route.name));
   useEffect(() => () => routePopped(params?.pushId), [params?.pushId]);
-  return builder === undefined ? null : <>{builder(params?.args)}</>;
+  return builder === undefined ? null : builder(params?.args);
 }
 
 /** Errors of building views go to the crash reporter instead of a blank client. */
@@ -77,6 +78,7 @@ function AppFrame() {
           ))}
         </Stack.Navigator>
       </NavigationContainer>
+      <DialogHost />
       <FailureBarHost />
     </FrameworkErrorBoundary>
   );
