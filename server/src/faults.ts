@@ -109,11 +109,17 @@ export function fingerprint(value: string): string {
 
 export function redactBody(body: unknown): Json | undefined {
   if (body === undefined) return undefined;
-  if (body === null || typeof body !== "object") return typeof body === "string" ? "[text]" : (body as Json);
-  if (Array.isArray(body)) return body.map((v) => redactBody(v) ?? null);
+  // A body that is not JSON is not listed: it may be anything.
+  if (typeof body === "string") return "[text]";
+  return redactValue(body);
+}
+
+function redactValue(value: unknown): Json {
+  if (value === null || typeof value !== "object") return (value ?? null) as Json;
+  if (Array.isArray(value)) return value.map(redactValue);
   const out: JsonObject = {};
-  for (const [k, v] of Object.entries(body as Record<string, unknown>)) {
-    out[k] = SECRET_KEYS.has(k) && typeof v === "string" ? fingerprint(v) : (redactBody(v) ?? null);
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+    out[k] = SECRET_KEYS.has(k) && typeof v === "string" ? fingerprint(v) : redactValue(v);
   }
   return out;
 }

@@ -99,3 +99,16 @@ export function useServer(overrides: Partial<Settings> = {}): TestServer {
   });
   return holder;
 }
+
+/** Pages and text of a PDF, read with pdf.js: proves the text is really there, Cyrillic included. */
+export async function readPdf(bytes: ArrayBuffer): Promise<{ pages: number; text: string }> {
+  const { getDocument } = await import("pdfjs-dist/legacy/build/pdf.mjs");
+  const doc = await getDocument({ data: new Uint8Array(bytes), verbosity: 0 }).promise;
+  const texts: string[] = [];
+  for (let i = 1; i <= doc.numPages; i++) {
+    const content = await (await doc.getPage(i)).getTextContent();
+    texts.push(content.items.map((item) => ("str" in item ? item.str : "")).join(" "));
+  }
+  await doc.destroy();
+  return { pages: doc.numPages, text: texts.join("\n") };
+}

@@ -58,7 +58,7 @@ export function buildSeed(now: number): SchoolData {
       enrol(101, {
         expired: paidFor(60),
         hearts: 5,
-        frost: { daysLeft: 9, enabled: true, startedAt: now - 2 * DAY, plannedDays: 5 },
+        frost: { daysLeft: 9, enabled: true, startedAt: now - 36 * HOUR, plannedDays: 5 },
         egeResultPrediction: 58,
       }),
       enrol(102, { expired: paidFor(30), hearts: 3 }),

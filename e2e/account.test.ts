@@ -1,0 +1,216 @@
+import assert from "node:assert/strict";
+import { afterEach, describe, test } from "node:test";
+import type { Page } from "playwright-core";
+import { CLIENT_HEADER, type Client, openClient, screenshot, seedAccount, waitFor } from "./harness.ts";
+
+type AccountKey = Parameters<typeof seedAccount>[0];
+
+let client: Client | undefined;
+afterEach(async () => {
+  await client?.close();
+  client = undefined;
+});
+
+async function open(options: Parameters<typeof openClient>[0] = {}): Promise<Client> {
+  client = await openClient(options);
+  return client;
+}
+
+/** Signs in through the VK ID pages that the school server emulates. */
+async function signIn(c: Client, key: AccountKey): Promise<void> {
+  const { page } = c;
+  await page.getByTestId("login-screen").waitFor();
+  const popupOpened = c.context.waitForEvent("page");
+  await page.getByTestId("login-button").click();
+  const popup = await popupOpened;
+  await popup.getByTestId(`vk-account-${key}`).click();
+  await popup.getByTestId("vk-allow").click();
+  await page.getByTestId("home-screen").waitFor();
+}
+
+const courseTitles = (page: Page) => page.locator('[data-testid^="course-item-"]').allInnerTexts();
+const barTexts = async (page: Page) => {
+  await page.getByTestId("failure-bar").waitFor();
+  return [await page.getByTestId("failure-bar-title").innerText(), await page.getByTestId("failure-bar-message").innerText()];
+};
+const sessionToken = (page: Page) => page.evaluate(() => localStorage.getItem("secure_store.token"));
+
+describe("sign-in and home", () => {
+  test("a fresh start signs in through VK and lands on the courses; a reload keeps the session", async () => {
+    const c = await open();
+    await c.page.getByTestId("login-screen").waitFor();
+    assert.equal(await c.page.getByTestId("login-button").innerText(), "Войти через вк");
+    await screenshot(c.page, "login-light");
+    await signIn(c, "pupil");
+    await c.page.getByText("Мои курсы").waitFor();
+    const items = await courseTitles(c.page);
+    assert.ok(items.length >= 3, `courses shown: ${items.length}`);
+    for (const item of items) assert.match(item, /Доступ до \d{1,2} [а-я]+/);
+    assert.ok(items.some((t) => t.includes("Годовой курс по профильной математике")));
+    // Every course picture has loaded.
+    await waitFor("course pictures", async () => {
+      const done = await c.page.$$eval('[data-testid^="course-item-"] img', (imgs) =>
+        imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0),
+      );
+      return done || undefined;
+    });
+    await screenshot(c.page, "home-light");
+
+    const login = (await c.control.requests({ path: "/api/mobile/v1/auth/login", method: "POST" })).at(-1);
+    assert.equal(login?.headers["zelto-token"], undefined);
+    assert.equal(login?.headers["zelto-client"], CLIENT_HEADER);
+    const token = await sessionToken(c.page);
+    assert.ok(token);
+    const home = (await c.control.requests({ path: "/api/mobile/v1/home/general" })).at(-1);
+    assert.equal(home?.headers["zelto-token"], token);
+
+    await c.page.reload();
+    await c.page.getByTestId("home-screen").waitFor();
+    assert.equal(await c.page.getByTestId("login-screen").count(), 0);
+  });
+
+  test("the first start after a fresh install drops a token left behind", async () => {
+    const c = await open();
+    await signIn(c, "pupil");
+    // A new installation: the preferences are gone, the secure store still holds a token.
+    await c.page.evaluate(() => {
+      for (const key of Object.keys(localStorage)) if (key.startsWith("preferences.")) localStorage.removeItem(key);
+    });
+    await c.page.reload();
+    await c.page.getByTestId("login-screen").waitFor();
+    assert.equal(await sessionToken(c.page), null);
+  });
+
+  test("a VK account without courses sees the notice, and Выйти signs out", async () => {
+    const c = await open();
+    await signIn(c, "newcomer");
+    await c.page.getByTestId("not-allowed").waitFor();
+    await c.page.getByText("К сожалению, ты не являешься учеником Doduzadoduvezur.").waitFor();
+    await screenshot(c.page, "not-allowed-light");
+    await c.page.getByTestId("not-allowed-logout").click();
+    await c.page.getByTestId("login-screen").waitFor();
+    assert.equal(await sessionToken(c.page), null);
+  });
+
+  test("signing out and in with another account never shows the previous pupil's courses", async () => {
+    const c = await open();
+    await signIn(c, "pupil");
+    await c.page.locator('[data-testid^="course-item-"]').first().waitFor();
+    await c.page.getByTestId("home-logout").click();
+    await signIn(c, "newcomer");
+    await c.page.getByTestId("not-allowed").waitFor();
+    assert.equal(await c.page.locator('[data-testid^="course-item-"]').count(), 0);
+  });
+
+  test("pull-to-refresh shows new data from the server", async () => {
+    const c = await open();
+    await signIn(c, "pupil");
+    const first = c.page.locator('[data-testid^="course-item-"]').first();
+    await first.waitFor();
+    const before = await first.innerText();
+    const courseId = Number((await first.getAttribute("data-testid"))?.replace("course-item-", ""));
+    // The pupil pays for another month on the site.
+    const token = (await sessionToken(c.page)) ?? "";
+    const headers = { "Zelto-Token": token, "Zelto-Client": CLIENT_HEADER };
+    const form = await (await fetch(`${c.url}/api/mobile/v1/cp/form/${courseId}`, { headers })).text();
+    const formToken = /name="form_token" value="([^"]+)"/.exec(form)?.[1] ?? "";
+    const paid = await fetch(`${c.url}/api/mobile/v1/cp/form/${courseId}`, {
+      method: "POST",
+      headers: { ...headers, "Content-Type": "application/x-www-form-urlencoded" },
+      body: new URLSearchParams({ form_token: formToken, pay: "1" }),
+    });
+    assert.equal(paid.status, 200);
+    assert.equal(await first.innerText(), before);
+
+    const box = await first.boundingBox();
+    assert.ok(box);
+    await c.page.mouse.move(box.x + box.width / 2, box.y + 10);
+    await c.page.mouse.down();
+    for (let dy = 10; dy <= 150; dy += 20) await c.page.mouse.move(box.x + box.width / 2, box.y + 10 + dy);
+    await c.page.mouse.up();
+    await waitFor("the renewed date", async () => ((await first.innerText()) !== before ? true : undefined));
+  });
+});
+
+describe("settings and theme", () => {
+  test("settings shows the pupil and switches to the dark palette, which survives a reload", async () => {
+    const c = await open();
+    await signIn(c, "pupil");
+    await c.page.getByTestId("home-settings").click();
+    await c.page.getByTestId("settings-screen").waitFor();
+    await c.page.getByText(seedAccount("pupil").displayName).waitFor();
+    await c.page.getByText(`vk.com/id${seedAccount("pupil").vkId}`).waitFor();
+    await screenshot(c.page, "settings-light");
+    const background = () =>
+      c.page.getByTestId("settings-screen").evaluate((el) => getComputedStyle(el).backgroundColor);
+    const light = await background();
+    await c.page.getByTestId("settings-dark-switch").click();
+    await waitFor("the dark palette", async () => ((await background()) !== light ? true : undefined));
+    await screenshot(c.page, "settings-dark");
+    await c.page.getByTestId("nav-back").click();
+    await c.page.locator('[data-testid^="course-item-"]').first().waitFor();
+    await screenshot(c.page, "home-dark");
+    await c.page.reload();
+    await c.page.getByTestId("home-screen").waitFor();
+    const homeBackground = await c.page.getByTestId("home-screen").evaluate((el) => getComputedStyle(el).backgroundColor);
+    assert.notEqual(homeBackground, light);
+    await c.page.getByTestId("home-logout").click();
+    await c.page.getByTestId("login-screen").waitFor();
+    await screenshot(c.page, "login-dark");
+  });
+});
+
+describe("version check", () => {
+  test("an outdated build shows the update page even with a stored session", async () => {
+    const c = await open();
+    await signIn(c, "pupil");
+    await c.control.setMinBuild(1000);
+    await c.page.reload();
+    await c.page.getByTestId("need-update-screen").waitFor();
+    await c.page.getByText("Нужно обновить приложение").waitFor();
+    assert.equal(await c.page.getByTestId("home-screen").count(), 0);
+    await screenshot(c.page, "need-update-light");
+  });
+
+  test("a failed version check can be retried from the blank page", async () => {
+    const c = await open({ path: "/__blank" });
+    await c.control.addFault({ path: "/api/mobile/v1/splash", kind: "status", status: 503, count: 1 });
+    await c.page.goto(c.url);
+    assert.deepEqual(await barTexts(c.page), ["Ошибка соединения", "Что-то случилось на сервере :("]);
+    await c.page.getByTestId("splash-retry").click();
+    await c.page.getByTestId("login-screen").waitFor();
+  });
+});
+
+describe("failures", () => {
+  const cases: [string, Parameters<Client["control"]["addFault"]>[0], string[]][] = [
+    ["a 500", { path: "/api/mobile/v1/home/general", kind: "status", status: 500 }, ["Ошибка соединения", "Что-то случилось на сервере :("]],
+    ["a dropped connection", { path: "/api/mobile/v1/home/general", kind: "drop" }, ["Ошибка соединения", "Произошла неизвестная ошибка"]],
+    ["a body of the wrong shape", { path: "/api/mobile/v1/home/general", kind: "wrong-shape" }, ["Что-то пошло не так", "Произошла неизвестная ошибка"]],
+    ["a body that is not JSON", { path: "/api/mobile/v1/home/general", kind: "not-json" }, ["Что-то пошло не так", "Произошла неизвестная ошибка"]],
+  ];
+  for (const [name, fault, texts] of cases) {
+    test(`${name} on the home data shows the red bar and keeps the page usable`, async () => {
+      const c = await open();
+      await c.control.addFault({ ...fault, count: 1 });
+      await signIn(c, "pupil");
+      assert.deepEqual(await barTexts(c.page), texts);
+      const color = await c.page.getByTestId("failure-bar").evaluate((el) => getComputedStyle(el).backgroundColor);
+      assert.equal(color, "rgb(255, 59, 59)");
+      await screenshot(c.page, `failure-${name}`);
+      await c.page.getByTestId("home-settings").click();
+      await c.page.getByTestId("settings-screen").waitFor();
+    });
+  }
+
+  test("a 401 anywhere signs out to the login page without a bar", async () => {
+    const c = await open();
+    await signIn(c, "pupil");
+    await c.page.locator('[data-testid^="course-item-"]').first().waitFor();
+    await c.control.revokeSessions(seedAccount("pupil").vkId);
+    await c.page.reload();
+    await c.page.getByTestId("login-screen").waitFor();
+    assert.equal(await c.page.getByTestId("failure-bar").count(), 0);
+    assert.equal(await sessionToken(c.page), null);
+  });
+});
