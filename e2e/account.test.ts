@@ -1,4 +1,5 @@
 import assert from "node:assert/strict";
+import { createHash } from "node:crypto";
 import { afterEach, describe, test } from "node:test";
 import type { Page } from "playwright-core";
 import { CLIENT_HEADER, type Client, openClient, screenshot, seedAccount, waitFor } from "./harness.ts";
@@ -31,7 +32,10 @@ async function signIn(c: Client, key: AccountKey): Promise<void> {
 const courseTitles = (page: Page) => page.locator('[data-testid^="course-item-"]').allInnerTexts();
 const barTexts = async (page: Page) => {
   await page.getByTestId("failure-bar").waitFor();
-  return [await page.getByTestId("failure-bar-title").innerText(), await page.getByTestId("failure-bar-message").innerText()];
+  return [
+    await page.getByTestId("failure-bar-title").innerText(),
+    await page.getByTestId("failure-bar-message").innerText(),
+  ];
 };
 const sessionToken = (page: Page) => page.evaluate(() => localStorage.getItem("secure_store.token"));
 
@@ -62,7 +66,8 @@ describe("sign-in and home", () => {
     const token = await sessionToken(c.page);
     assert.ok(token);
     const home = (await c.control.requests({ path: "/api/mobile/v1/home/general" })).at(-1);
-    assert.equal(home?.headers["zelto-token"], token);
+    // The server's request log keeps only a digest of a token.
+    assert.equal(home?.headers["zelto-token"], `sha256:${createHash("sha256").update(token).digest("hex").slice(0, 16)}`);
 
     await c.page.reload();
     await c.page.getByTestId("home-screen").waitFor();
@@ -74,7 +79,8 @@ describe("sign-in and home", () => {
     await signIn(c, "pupil");
     // A new installation: the preferences are gone, the secure store still holds a token.
     await c.page.evaluate(() => {
-      for (const key of Object.keys(localStorage)) if (key.startsWith("preferences.")) localStorage.removeItem(key);
+      for (const key of Object.keys(localStorage))
+        if (key.startsWith("preferences.")) localStorage.removeItem(key);
     });
     await c.page.reload();
     await c.page.getByTestId("login-screen").waitFor();
@@ -152,7 +158,9 @@ describe("settings and theme", () => {
     await screenshot(c.page, "home-dark");
     await c.page.reload();
     await c.page.getByTestId("home-screen").waitFor();
-    const homeBackground = await c.page.getByTestId("home-screen").evaluate((el) => getComputedStyle(el).backgroundColor);
+    const homeBackground = await c.page
+      .getByTestId("home-screen")
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
     assert.notEqual(homeBackground, light);
     await c.page.getByTestId("home-logout").click();
     await c.page.getByTestId("login-screen").waitFor();
@@ -173,7 +181,8 @@ describe("version check", () => {
   });
 
   test("a failed version check can be retried from the blank page", async () => {
-    const c = await open({ path: "/__blank" });
+    // Start on a page that is not the client, so the fault is in place before its first request.
+    const c = await open({ path: "/api/mobile/v1/splash" });
     await c.control.addFault({ path: "/api/mobile/v1/splash", kind: "status", status: 503, count: 1 });
     await c.page.goto(c.url);
     assert.deepEqual(await barTexts(c.page), ["Ошибка соединения", "Что-то случилось на сервере :("]);
@@ -184,18 +193,36 @@ describe("version check", () => {
 
 describe("failures", () => {
   const cases: [string, Parameters<Client["control"]["addFault"]>[0], string[]][] = [
-    ["a 500", { path: "/api/mobile/v1/home/general", kind: "status", status: 500 }, ["Ошибка соединения", "Что-то случилось на сервере :("]],
-    ["a dropped connection", { path: "/api/mobile/v1/home/general", kind: "drop" }, ["Ошибка соединения", "Произошла неизвестная ошибка"]],
-    ["a body of the wrong shape", { path: "/api/mobile/v1/home/general", kind: "wrong-shape" }, ["Что-то пошло не так", "Произошла неизвестная ошибка"]],
-    ["a body that is not JSON", { path: "/api/mobile/v1/home/general", kind: "not-json" }, ["Что-то пошло не так", "Произошла неизвестная ошибка"]],
+    [
+      "a 500",
+      { path: "/api/mobile/v1/home/general", kind: "status", status: 500 },
+      ["Ошибка соединения", "Что-то случилось на сервере :("],
+    ],
+    [
+      "a dropped connection",
+      { path: "/api/mobile/v1/home/general", kind: "drop" },
+      ["Ошибка соединения", "Произошла неизвестная ошибка"],
+    ],
+    [
+      "a body of the wrong shape",
+      { path: "/api/mobile/v1/home/general", kind: "wrong-shape" },
+      ["Что-то пошло не так", "Произошла неизвестная ошибка"],
+    ],
+    [
+      "a body that is not JSON",
+      { path: "/api/mobile/v1/home/general", kind: "not-json" },
+      ["Что-то пошло не так", "Произошла неизвестная ошибка"],
+    ],
   ];
   for (const [name, fault, texts] of cases) {
     test(`${name} on the home data shows the red bar and keeps the page usable`, async () => {
       const c = await open();
-      await c.control.addFault({ ...fault, count: 1 });
+      await c.control.addFault({ count: 1, ...fault });
       await signIn(c, "pupil");
       assert.deepEqual(await barTexts(c.page), texts);
-      const color = await c.page.getByTestId("failure-bar").evaluate((el) => getComputedStyle(el).backgroundColor);
+      const color = await c.page
+        .getByTestId("failure-bar")
+        .evaluate((el) => getComputedStyle(el).backgroundColor);
       assert.equal(color, "rgb(255, 59, 59)");
       await screenshot(c.page, `failure-${name}`);
       await c.page.getByTestId("home-settings").click();

@@ -18,6 +18,8 @@ import { testSettings } from "../server/src/settings.ts";
 export { CLIENT_HEADER, ControlClient } from "../server/src/control-client.ts";
 export { SEED_COURSES, seedAccount, VK_ACCOUNTS } from "../server/src/seed/accounts.ts";
 
+import { type SeedAccount, seedAccount } from "../server/src/seed/accounts.ts";
+
 const root = join(__dirname, "..");
 export const VIEWPORT = { width: 390, height: 844 };
 export const RESULTS_DIR = join(root, "test-results");
@@ -167,4 +169,26 @@ export async function waitFor<T>(
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 100));
   }
+}
+
+/**
+ * Signs in through the client's own button and the VK ID page of the server, as a pupil would:
+ * the button opens the page in a popup, the account is chosen and confirmed there.
+ */
+export async function signInThroughVk(
+  client: Client,
+  key: SeedAccount["key"],
+  buttonText = "Войти через вк",
+): Promise<void> {
+  const account = seedAccount(key);
+  const button = client.page.getByText(buttonText);
+  await button.waitFor();
+  const [popup] = await Promise.all([client.page.waitForEvent("popup"), button.click()]);
+  await popup.waitForLoadState();
+  await popup.getByText(account.vkLabel).click();
+  await popup.getByRole("button", { name: "Продолжить" }).click();
+  await waitFor("the school sign-in", async () => {
+    const logins = await client.control.requests({ path: "/api/mobile/v1/auth/login", method: "POST" });
+    return logins.find((r) => r.status === 200);
+  });
 }

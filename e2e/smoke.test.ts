@@ -1,13 +1,13 @@
 import assert from "node:assert/strict";
-import { after, before, describe, test } from "node:test";
-import { CLIENT_HEADER, type Client, openClient, screenshot, waitFor } from "./harness.ts";
+import { afterEach, beforeEach, describe, test } from "node:test";
+import { CLIENT_HEADER, type Client, openClient, screenshot, signInThroughVk, waitFor } from "./harness.ts";
 
 describe("smoke", () => {
   let client: Client;
-  before(async () => {
+  beforeEach(async () => {
     client = await openClient();
   });
-  after(async () => {
+  afterEach(async () => {
     await client?.close();
   });
 
@@ -20,5 +20,24 @@ describe("smoke", () => {
     assert.equal(splash.headers["zelto-token"], undefined);
     assert.equal(splash.status, 200);
     await screenshot(client.page, "smoke-start");
+  });
+
+  test("signing in through the VK ID page opens a session the client then uses", async () => {
+    await signInThroughVk(client, "pupil");
+    const [login] = await client.control.requests({ path: "/api/mobile/v1/auth/login", method: "POST" });
+    assert.equal(typeof (login.body as { id: unknown }).id, "number", "the VK user id goes as a number");
+    const home = await waitFor("GET /home/general", async () => {
+      const seen = await client.control.requests({ path: "/api/mobile/v1/home/general" });
+      return seen.find((r) => r.status === 200);
+    });
+    // The server keeps sessions under the SHA-256 of their token; the request list shows its first 16 digits.
+    const sessions = [...client.server.school.sessions.keys()];
+    assert.equal(sessions.length, 1);
+    assert.equal(
+      home.headers["zelto-token"],
+      `sha256:${sessions[0].slice(0, 16)}`,
+      "the token the login gave",
+    );
+    await screenshot(client.page, "smoke-signed-in");
   });
 });
