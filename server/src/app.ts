@@ -5,7 +5,7 @@ import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import { settle } from "./domain/school.ts";
-import { type LoggedRequest, redactBody } from "./faults.ts";
+import { type LoggedRequest, redactBody, redactUrl } from "./faults.ts";
 import { escapeHtml } from "./format.ts";
 import { ApiError, badRequest, errorEnvelope, unauthorized } from "./http.ts";
 import { registerAccountRoutes } from "./routes/account.ts";
@@ -102,7 +102,17 @@ export interface BuiltServer {
 
 export async function buildServer(settings: Settings): Promise<BuiltServer> {
   const school = new School(settings);
-  const app = Fastify({ logger: settings.logRequests ? { level: "info" } : false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger: settings.logRequests
+      ? {
+          level: "info",
+          serializers: {
+            req: (req: { method: string; url: string }) => ({ method: req.method, url: redactUrl(req.url) }),
+          },
+        }
+      : false,
+    bodyLimit: 1024 * 1024,
+  });
 
   app.decorateRequest("session", null);
   app.decorateRequest("schoolUser", null);

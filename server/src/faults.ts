@@ -107,6 +107,21 @@ export function fingerprint(value: string): string {
   return `sha256:${createHash("sha256").update(value).digest("hex").slice(0, 16)}`;
 }
 
+/** The query string with secret parameters (an authorization code on its way back) fingerprinted. */
+export function redactQuery(query: string): string {
+  if (query === "") return "";
+  const params = new URLSearchParams(query);
+  for (const key of new Set(params.keys())) {
+    if (SECRET_KEYS.has(key)) params.set(key, fingerprint(params.get(key) ?? ""));
+  }
+  return params.toString();
+}
+
+export function redactUrl(url: string): string {
+  const q = url.indexOf("?");
+  return q < 0 ? url : `${url.slice(0, q)}?${redactQuery(url.slice(q + 1))}`;
+}
+
 export function redactBody(body: unknown): Json | undefined {
   if (body === undefined) return undefined;
   // A body that is not JSON is not listed: it may be anything.
@@ -143,7 +158,7 @@ export class RequestLog {
       at,
       method,
       path: q < 0 ? url : url.slice(0, q),
-      query: q < 0 ? "" : url.slice(q + 1),
+      query: q < 0 ? "" : redactQuery(url.slice(q + 1)),
       headers: flat,
     };
     this.entries.push(entry);

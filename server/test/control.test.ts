@@ -134,6 +134,8 @@ describe("request list", () => {
     const body = login.body as { id: number; token: string };
     assert.equal(body.id, pupil.vkId);
     assert.match(body.token, /^sha256:[0-9a-f]{16}$/);
+    const [callback] = await t.control.requests({ path: "/authorize", method: "POST" });
+    assert.ok(callback, "the confirmation is listed");
     const [exchange] = await t.control.requests({ path: "/oauth2/auth" });
     const form = exchange.body as Record<string, string>;
     assert.match(form.code, /^sha256:/);

@@ -35,6 +35,15 @@ describe("web build", () => {
     });
   }
 
+  test("the code on its way back through the callback page is listed only as a fingerprint", async () => {
+    await fetch(`${t.url}/vk-callback?code=secret-code-123&state=s&device_id=d`);
+    const [entry] = await t.control.requests({ path: "/vk-callback" });
+    const query = new URLSearchParams(entry.query);
+    assert.match(query.get("code") ?? "", /^sha256:[0-9a-f]{16}$/);
+    assert.equal(query.get("state"), "s");
+    assert.ok(!JSON.stringify(entry).includes("secret-code-123"));
+  });
+
   test("a POST to an unknown page is not answered with the web build", async () => {
     const res = await fetch(`${t.url}/vk-callback`, { method: "POST" });
     assert.equal(res.status, 404);
@@ -44,7 +53,10 @@ describe("web build", () => {
 describe("request bodies", () => {
   test("an empty body sent with a JSON content type counts as no body", async () => {
     const api = await t.signIn(seedAccount("pupil").vkId);
-    const res = await api.request("POST", "/pworks/themes", { raw: "", headers: { "content-type": "application/json" } });
+    const res = await api.request("POST", "/pworks/themes", {
+      raw: "",
+      headers: { "content-type": "application/json" },
+    });
     assert.equal(res.status, 400, "a body is required here");
     const work = await api.post("/pworks/themes", {
       workId: 4001,
@@ -63,7 +75,10 @@ describe("request bodies", () => {
 
   test("a text body where JSON is expected is refused clearly", async () => {
     const api = await t.signIn(seedAccount("pupil").vkId);
-    const res = await api.request("POST", "/home/fcm", { raw: "token=1", headers: { "content-type": "text/plain" } });
+    const res = await api.request("POST", "/home/fcm", {
+      raw: "token=1",
+      headers: { "content-type": "text/plain" },
+    });
     assert.equal(res.status, 400);
     assert.match((res.json as unknown as { error: { message: string } }).error.message, /JSON object/);
   });

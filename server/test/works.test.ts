@@ -308,6 +308,11 @@ describe("handing in", () => {
     });
   }
 
+  test("an oral homework is not handed in here", async () => {
+    assert.equal((await finish(api, "hw", 1027, handIn([]))).status, 409);
+    assert.equal((await load(api, "hw", 1027)).status, "na");
+  });
+
   test("a JSON body is not a hand-in", async () => {
     assert.equal((await api.post("/works/hw/1025/finish", { answers: {} })).status, 415);
   });

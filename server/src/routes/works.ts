@@ -167,6 +167,7 @@ export function registerWorkRoutes(app: FastifyInstance, school: School): void {
     const hw = homeworkOf(school, user, request.params);
     if (!request.isMultipart())
       throw new ApiError(415, "bad_media_type", "the hand-in must be multipart/form-data");
+    if (hw.isAudio) throw conflict(`homework ${hw.id} is oral: it is handed in through the assistant`);
     const answers = new Map<number, string | null>();
     const files: ReceivedFile[] = [];
     const perTask = new Map<number, number>();
