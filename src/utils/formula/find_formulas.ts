@@ -56,18 +56,24 @@ export function findFormulas(text: string): TextPart[] {
     }
     const from = i + d.open.length;
     const end = findClose(text, from, d.close);
-    const source = end < 0 ? "" : text.slice(from, end);
-    if (source.trim() === "") {
-      // Unclosed or empty: the delimiter is ordinary text.
+    if (end < 0) {
+      // Unclosed: the delimiter is ordinary text.
       plain += d.open;
       i = from;
       continue;
     }
+    const source = text.slice(from, end);
+    const after = end + d.close.length;
+    const raw = text.slice(i, after);
+    i = after;
+    if (source.trim() === "") {
+      // Nothing to typeset: the pair stays text, whole, so that its closing mark opens nothing.
+      plain += raw;
+      continue;
+    }
     if (plain) parts.push({ kind: "text", text: plain });
     plain = "";
-    const after = end + d.close.length;
-    parts.push({ kind: "formula", source, display: d.display, raw: text.slice(i, after) });
-    i = after;
+    parts.push({ kind: "formula", source, display: d.display, raw });
   }
   if (plain) parts.push({ kind: "text", text: plain });
   return parts;

@@ -33,7 +33,7 @@ type ScriptKind = "sub" | "sup";
 
 const TOP: Ctx = { closers: [], seps: [] };
 const FENCE_CLOSERS = [")", "]", "\\}"];
-const EMPTY: Node = { tex: "", kind: "operator", tall: false };
+const EMPTY: Node = { tex: "", kind: "operator", tall: false, closed: true };
 
 const operand = (tex: string, tall = false): Node => ({ tex, kind: "operand", tall });
 const operator = (tex: string): Node => ({ tex, kind: "operator", tall: false });
@@ -304,10 +304,13 @@ const DELIMITER_COMMANDS: ReadonlySet<string> = new Set([
 ]);
 
 const LATIN_OR_GREEK = /[A-Za-z\u0370-\u03FF]+/y;
-const CYRILLIC = /[\u0400-\u04FF]+(?:\s+[\u0400-\u04FF]+)*/y;
+/** Russian words, with the dash and the marks of Russian text that KaTeX reads only as text. */
+const CYRILLIC = /[\u0400-\u04FF—«»№]+(?:\s+[\u0400-\u04FF—«»№]+)*/y;
 const NUMBER = /\d+(?:[.,]\d+)?/y;
 const NUMBER_NO_COMMA = /\d+(?:\.\d+)?/y;
 const COMMAND_NAME = /[A-Za-z]+/y;
+/** Halves of a TeX pair: splitting one off into a script or an argument breaks the pair. */
+const PAIR_HALF = /\\(?:left|right|middle|begin|end)(?![A-Za-z])/y;
 const LETTER = /\p{L}/u;
 const LETTER_FIRST = /^\p{L}/u;
 
@@ -317,6 +320,8 @@ function join(parts: readonly string[]): string {
   for (const part of parts) {
     if (part === "") continue;
     if (/\\[A-Za-z]+$/.test(out) && LETTER_FIRST.test(part)) out += " ";
+    // After a line break "[" would be read as its spacing.
+    else if (out.endsWith("\\\\") && part.startsWith("[")) out += "{}";
     out += part;
   }
   return out;
@@ -324,6 +329,14 @@ function join(parts: readonly string[]): string {
 
 const joinNodes = (nodes: readonly Node[]): string => join(nodes.map((n) => n.tex));
 const unbrace = (n: Node): string => n.inner ?? n.tex;
+
+/** Symbols that text mode reads as they stand; any other symbol of the table goes in as math. */
+const TEXT_SAFE_SYMBOLS = new Set(["·", "–", "°", "…"]);
+
+function textSymbol(c: string): string | null {
+  const symbol = SYMBOLS[c];
+  return symbol && !TEXT_SAFE_SYMBOLS.has(c) ? `$${symbol[0]}$` : null;
+}
 
 /** Text typed by the author, made safe for `\text{…}`. */
 function escapeText(raw: string): string {
@@ -333,12 +346,12 @@ function escapeText(raw: string): string {
     else if (c === "^") out += "\\textasciicircum{}";
     else if (c === "~") out += "\\textasciitilde{}";
     else if ("{}$&#%_".includes(c)) out += `\\${c}`;
-    else out += c;
+    else out += textSymbol(c) ?? c;
   }
   return out;
 }
 
-/** TeX text written by the author: only the characters that would break the whole formula are escaped. */
+/** TeX text written by the author: its commands stay, the characters text mode cannot take are escaped. */
 function escapeRawText(raw: string): string {
   let out = "";
   for (let i = 0; i < raw.length; i++) {
@@ -346,17 +359,26 @@ function escapeRawText(raw: string): string {
     if (c === "\\") {
       out += raw.slice(i, i + 2);
       i++;
-    } else if (c === "%" || c === "&" || c === "#") out += `\\${c}`;
-    else out += c;
+    } else if ("%&#_$".includes(c)) out += `\\${c}`;
+    else if (c === "^") out += "\\textasciicircum{}";
+    else out += textSymbol(c) ?? c;
   }
   return out;
 }
 
 function renderTable(rows: readonly (readonly string[])[], leftAligned: boolean): string {
-  const body = rows.map((r) => r.join("&")).join("\\\\");
+  // After "\\\\" a "[" would be read as a row spacing, so such a row begins with an empty group.
+  const body = rows.map((r, k) => (k > 0 && r[0].startsWith("[") ? "{}" : "") + r.join("&")).join("\\\\");
   if (!leftAligned) return `\\begin{matrix}${body}\\end{matrix}`;
   const columns = Math.max(1, ...rows.map((r) => r.length));
   return `\\begin{array}{${"l".repeat(columns)}}${body}\\end{array}`;
+}
+
+function root(index: string, body: string): string {
+  if (!index) return `\\sqrt{${body}}`;
+  // KaTeX takes a leading group of the index for the whole index, and a "]" would end it.
+  const safe = index.startsWith("{") || index.includes("]") ? `{${index}}` : index;
+  return `\\sqrt[${safe}]{${body}}`;
 }
 
 function fraction(numerator: Node, denominator: Node): Node {
@@ -394,6 +416,10 @@ class Parser {
     re.lastIndex = this.i;
     const m = re.exec(this.s);
     return m ? m[0] : null;
+  }
+
+  private atPairHalf(): boolean {
+    return this.match(PAIR_HALF) !== null;
   }
 
   /** A sequence of terms up to a closer or a separator of `ctx`, with `/` turned into fractions. */
@@ -436,9 +462,10 @@ class Parser {
     const c = this.s[this.i];
     const sign =
       c === "-" || c === "+" ? c : c === "−" ? "-" : c === "±" ? "\\pm" : c === "∓" ? "\\mp" : null;
-    if (sign === null) return this.parseTerm(ctx, only);
+    if (sign === null) return this.atPairHalf() ? null : this.parseTerm(ctx, only);
     this.i++;
-    const term = this.parseTerm(ctx, only);
+    this.skipSpaces();
+    const term = this.atPairHalf() ? null : this.parseTerm(ctx, only);
     return term ? operand(join([sign, term.tex]), term.tall) : operator(sign);
   }
 
@@ -452,6 +479,8 @@ class Parser {
   }
 
   private parseScripts(base: Node, ctx: Ctx, only?: ScriptKind): Node {
+    // The closing half of a TeX pair cannot go inside \underset; its limits become plain scripts.
+    const pairEnd = /^\\(?:right|end)(?![A-Za-z])/.test(base.tex);
     let core = base;
     let suffix = "";
     let sub: Node | null = null;
@@ -470,8 +499,10 @@ class Parser {
       let t = tex;
       if (sup && over) t = `\\overset{${unbrace(sup)}}{${t}}`;
       if (sub && under) t = `\\underset{${unbrace(sub)}}{${t}}`;
-      if (sub && !under) t += `_{${unbrace(sub)}}`;
-      if (sup && !over) t += `^{${unbrace(sup)}}`;
+      const subTex = sub && !under ? `_{${unbrace(sub)}}` : "";
+      const supTex = sup && !over ? `^{${unbrace(sup)}}` : "";
+      // A prime is a superscript already: only a superscript right after it joins it.
+      t += t.endsWith("'") ? supTex + subTex : subTex + supTex;
       return {
         tex: t,
         kind: core.kind === "bigop" ? "operand" : core.kind,
@@ -481,7 +512,10 @@ class Parser {
     // A second script of a filled slot goes onto the braced result, which KaTeX accepts.
     const restart = (): void => {
       const done = compose();
-      core = { tex: `{${done.tex}}`, kind: done.kind, tall: done.tall };
+      // A braced operator is no longer one that `\limits` can follow; a pair half cannot be braced, so
+      // what follows it goes on an empty group.
+      const tex = pairEnd ? `${done.tex}{}` : `{${done.tex}}`;
+      core = { tex, kind: done.kind === "bigop" ? "operand" : done.kind, tall: done.tall };
       suffix = "";
       sub = sup = null;
       under = over = false;
@@ -505,7 +539,7 @@ class Parser {
           this.i = saved;
           break;
         }
-        limit = c === "↙" || c === "↖";
+        limit = !pairEnd && (c === "↙" || c === "↖");
         this.i++;
         argument = this.parseSigned(ctx, kind) ?? operand("");
       } else if (c !== undefined && (c in SUPERSCRIPTS || c in SUBSCRIPTS)) {
@@ -548,7 +582,7 @@ class Parser {
       return text === null ? operator('"') : operand(`\\text{${escapeText(text)}}`);
     }
     // A script with nothing before it goes onto an empty base.
-    if ("_^↙↖".includes(c) || c in SUPERSCRIPTS || c in SUBSCRIPTS) return operand("{}");
+    if ("_^↙↖'′″".includes(c) || c in SUPERSCRIPTS || c in SUBSCRIPTS) return operand("{}");
     if (c === "}") {
       this.i++;
       return EMPTY;
@@ -612,9 +646,7 @@ class Parser {
     }
     const body = this.parseSigned(ctx);
     const inner = body ? unbrace(body) : "";
-    if (index.includes("]")) index = `{${index}}`;
-    const tex = index ? `\\sqrt[${index}]{${inner}}` : `\\sqrt{${inner}}`;
-    return { tex, kind: "operand", tall: body?.tall ?? false, closed: true };
+    return { tex: root(index, inner), kind: "operand", tall: body?.tall ?? false, closed: true };
   }
 
   private parseBraceGroup(ctx: Ctx): Node {
@@ -710,13 +742,14 @@ class Parser {
         delimiter = String.fromCodePoint(s.codePointAt(this.i) ?? 0xfffd);
         this.i += delimiter.length;
       }
-      return operator(join([`\\${name}`, SYMBOLS[delimiter]?.[0] ?? delimiter]));
+      const tex = join([`\\${name}`, SYMBOLS[delimiter]?.[0] ?? delimiter]);
+      return { tex, kind: "operator", tall: false, closed: name === "left" || name === "middle" };
     }
     if (name === "begin" || name === "end") {
       this.skipSpaces();
       const env = s[this.i] === "{" ? this.readRawGroup() : "";
       this.envDepth = Math.max(0, this.envDepth + (name === "begin" ? 1 : -1));
-      return { tex: `\\${name}{${env}}`, kind: "operator", tall: true };
+      return { tex: `\\${name}{${env}}`, kind: "operator", tall: true, closed: name === "begin" };
     }
     if (name === "sqrt") {
       this.skipSpaces();
@@ -727,7 +760,7 @@ class Parser {
         if (s[this.i] === "]") this.i++;
       }
       const body = this.parseArgument(ctx);
-      return operand(index ? `\\sqrt[${index}]{${body.tex}}` : `\\sqrt{${body.tex}}`, body.tall);
+      return operand(root(index, body.tex), body.tall);
     }
     if (TWO_ARGUMENTS.has(name)) {
       const a = this.parseArgument(ctx);
@@ -757,7 +790,7 @@ class Parser {
   /** A TeX command argument: a `{…}` group or a single character, as TeX reads it (`\frac12`). */
   private parseArgument(ctx: Ctx): { readonly tex: string; readonly tall: boolean } {
     this.skipSpaces();
-    if (this.atStop(ctx)) return { tex: "", tall: false };
+    if (this.atStop(ctx) || this.atPairHalf()) return { tex: "", tall: false };
     const c = this.s[this.i];
     if (c === "{") {
       const group = this.parseBraceGroup(ctx);
