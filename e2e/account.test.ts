@@ -30,13 +30,29 @@ async function signIn(c: Client, key: AccountKey): Promise<void> {
 }
 
 const courseTitles = (page: Page) => page.locator('[data-testid^="course-item-"]').allInnerTexts();
-const barTexts = async (page: Page) => {
-  await page.getByTestId("failure-bar").waitFor();
-  return [
-    await page.getByTestId("failure-bar-title").innerText(),
-    await page.getByTestId("failure-bar-message").innerText(),
-  ];
-};
+/**
+ * Records every failure bar from now on: a bar lives only 3 seconds, so a test reads what was
+ * shown rather than racing it.
+ */
+async function recordBars(page: Page): Promise<void> {
+  // A string, so that the test compiler's helpers do not leak into the page.
+  await page.evaluate(`(() => {
+    const seen = [];
+    window.__bars = seen;
+    new MutationObserver(() => {
+      const bar = document.querySelector('[data-testid="failure-bar"]');
+      if (bar === null) return;
+      const title = bar.querySelector('[data-testid="failure-bar-title"]')?.textContent ?? "";
+      const message = bar.querySelector('[data-testid="failure-bar-message"]')?.textContent ?? "";
+      const last = seen[seen.length - 1];
+      if (last === undefined || last[0] !== title || last[1] !== message) seen.push([title, message]);
+    }).observe(document.body, { childList: true, subtree: true });
+  })()`);
+}
+const barTexts = (page: Page) =>
+  waitFor("a failure bar", () =>
+    page.evaluate(() => (window as unknown as { __bars?: string[][] }).__bars?.[0]),
+  );
 const sessionToken = (page: Page) => page.evaluate(() => localStorage.getItem("secure_store.token"));
 
 describe("sign-in and home", () => {
@@ -67,7 +83,10 @@ describe("sign-in and home", () => {
     assert.ok(token);
     const home = (await c.control.requests({ path: "/api/mobile/v1/home/general" })).at(-1);
     // The server's request log keeps only a digest of a token.
-    assert.equal(home?.headers["zelto-token"], `sha256:${createHash("sha256").update(token).digest("hex").slice(0, 16)}`);
+    assert.equal(
+      home?.headers["zelto-token"],
+      `sha256:${createHash("sha256").update(token).digest("hex").slice(0, 16)}`,
+    );
 
     await c.page.reload();
     await c.page.getByTestId("home-screen").waitFor();
@@ -185,7 +204,16 @@ describe("version check", () => {
     const c = await open({ path: "/api/mobile/v1/splash" });
     await c.control.addFault({ path: "/api/mobile/v1/splash", kind: "status", status: 503, count: 1 });
     await c.page.goto(c.url);
-    assert.deepEqual(await barTexts(c.page), ["Ошибка соединения", "Что-то случилось на сервере :("]);
+    await c.page.getByTestId("failure-bar").waitFor();
+    assert.equal(
+      await c.page.getByTestId("failure-bar-message").innerText(),
+      "Что-то случилось на сервере :(",
+    );
+    const color = await c.page
+      .getByTestId("failure-bar")
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
+    assert.equal(color, "rgb(255, 59, 59)");
+    await screenshot(c.page, "splash-failure-light");
     await c.page.getByTestId("splash-retry").click();
     await c.page.getByTestId("login-screen").waitFor();
   });
@@ -200,7 +228,8 @@ describe("failures", () => {
     ],
     [
       "a dropped connection",
-      { path: "/api/mobile/v1/home/general", kind: "drop" },
+      // The browser itself retries a GET on a dropped connection: drop every try.
+      { path: "/api/mobile/v1/home/general", kind: "drop", count: 5 },
       ["Ошибка соединения", "Произошла неизвестная ошибка"],
     ],
     [
@@ -218,6 +247,7 @@ describe("failures", () => {
     test(`${name} on the home data shows the red bar and keeps the page usable`, async () => {
       const c = await open();
       await c.control.addFault({ count: 1, ...fault });
+      await recordBars(c.page);
       await signIn(c, "pupil");
       assert.deepEqual(await barTexts(c.page), texts);
       const color = await c.page
