@@ -1,0 +1,85 @@
+import { fireEvent, render, screen } from "@testing-library/react-native";
+import type { ReactNode } from "react";
+import { LoginBloc } from "../../../bloc/login/login_bloc";
+import { LoginRequested } from "../../../bloc/login/login_event";
+import { LoginInitial, LoginInProgress, type LoginState } from "../../../bloc/login/login_state";
+import { initTimeZones } from "../../../config/app_config";
+import { ProvideScope, provide } from "../../../core/bloc_react";
+import { Payment } from "../../../model/payment/payment";
+import { emptyUserCourse, UserCourse } from "../../../model/user_course";
+import { Links } from "../../../platform/links";
+import { DateHelper } from "../../../utils/helpers/date_helper";
+import { AppTheme } from "../../../utils/themes/app_theme";
+import { AppThemeProvider } from "../../../utils/themes/app_theme_context";
+import { LightColors } from "../../../utils/themes/colors/light_colors";
+import { accessText } from "../home/widgets/course_item";
+import { LoginScreen } from "../login/login_screen";
+
+jest.mock("../../../platform/links", () => ({ Links: { open: jest.fn(), openStorePage: jest.fn() } }));
+jest.mock("../../../config/settings", () => ({
+  Settings: { siteUrl: "https://school.example", vkHost: "https://vk.com" },
+}));
+
+/** A login state holder that only records what the screen sends. */
+class RecordingLoginBloc {
+  readonly added: unknown[] = [];
+  private listeners = new Set<() => void>();
+  constructor(public state: LoginState) {}
+  subscribe(l: () => void) {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+  add(event: unknown) {
+    this.added.push(event);
+  }
+}
+
+function renderLogin(state: LoginState) {
+  const bloc = new RecordingLoginBloc(state);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ProvideScope provisions={[provide(LoginBloc, () => bloc as unknown as LoginBloc)]}>
+      <AppThemeProvider theme={AppTheme.of(LightColors.instance)}>{children}</AppThemeProvider>
+    </ProvideScope>
+  );
+  return { bloc, result: render(<LoginScreen />, { wrapper }) };
+}
+
+describe("LoginScreen", () => {
+  test("the button asks to sign in", async () => {
+    const idle = renderLogin(new LoginInitial());
+    await idle.result;
+    expect(screen.getByText("Войти через вк")).toBeTruthy();
+    await fireEvent.press(screen.getByTestId("login-button"));
+    expect(idle.bloc.added).toEqual([new LoginRequested()]);
+  });
+
+  test("while a sign-in runs the button reads Секундочку... and ignores presses", async () => {
+    const busy = renderLogin(new LoginInProgress());
+    await busy.result;
+    expect(screen.getByText("Секундочку...")).toBeTruthy();
+    await fireEvent.press(screen.getByTestId("login-button"));
+    expect(busy.bloc.added).toEqual([]);
+  });
+
+  test("the agreement words open the agreement document", async () => {
+    await renderLogin(new LoginInitial()).result;
+    expect(Links.open).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByText("пользовательского соглашения"));
+    expect(Links.open).toHaveBeenCalledWith("https://school.example/legal/general_agreement.pdf");
+  });
+});
+
+describe("course item", () => {
+  beforeAll(() => initTimeZones());
+  test.each([
+    ["2026-08-31T21:00:00Z", "Доступ до 1 сентября"],
+    ["2026-03-05T12:00:00Z", "Доступ до 5 марта"],
+    ["2026-12-31T20:59:00Z", "Доступ до 31 декабря"],
+  ])("access until %s reads %s in Moscow time", (iso, text) => {
+    const course = new UserCourse({
+      course: emptyUserCourse.course,
+      payment: new Payment({ ...emptyUserCourse.payment, expired: DateHelper.convertToMsk(new Date(iso)) }),
+    });
+    expect(accessText(course)).toBe(text);
+  });
+});
