@@ -38,7 +38,11 @@ function translatorScript() {
 const texts = {
   cssKatex: katexCss(),
   cssBase: readFileSync(join(root, "assets/web/css/base.css"), "utf8"),
-  cssBaseDark: readFileSync(join(root, "assets/web/css/base_dark.css"), "utf8"),
+  // The dark sheet is the base sheet with the dark palette's colours after it.
+  cssBaseDark: [
+    readFileSync(join(root, "assets/web/css/base.css"), "utf8"),
+    readFileSync(join(root, "assets/web/css/base_dark.css"), "utf8"),
+  ].join("\n"),
   jsKatex: readFileSync(join(katexDir, "dist/katex.min.js"), "utf8"),
   jsFormulaTranslator: translatorScript(),
 };
