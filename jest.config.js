@@ -5,8 +5,6 @@
  */
 const shared = {
   roots: ["<rootDir>/src"],
-  // The first view test of a fresh checkout waits for React Native's modules to be compiled.
-  testTimeout: 30_000,
   // The presets' list, plus the HTML parser, which ships only as ES modules.
   transformIgnorePatterns: [
     "/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|parse5|entities))",
@@ -16,6 +14,8 @@ const shared = {
 };
 
 module.exports = {
+  // The first view test of a fresh checkout waits for React Native's modules to be compiled.
+  testTimeout: 30_000,
   projects: [
     { ...shared, displayName: "unit", preset: "jest-expo/web", testMatch: ["**/__tests__/**/*.test.ts"] },
     {
