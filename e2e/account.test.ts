@@ -112,6 +112,10 @@ describe("sign-in and home", () => {
     await c.page.getByTestId("not-allowed").waitFor();
     await c.page.getByText("К сожалению, ты не являешься учеником Doduzadoduvezur.").waitFor();
     await screenshot(c.page, "not-allowed-light");
+    await c.page.evaluate(() => localStorage.setItem("preferences.selected_theme_value", "true"));
+    await c.page.reload();
+    await c.page.getByTestId("not-allowed").waitFor();
+    await screenshot(c.page, "not-allowed-dark");
     await c.page.getByTestId("not-allowed-logout").click();
     await c.page.getByTestId("login-screen").waitFor();
     assert.equal(await sessionToken(c.page), null);
@@ -197,6 +201,10 @@ describe("version check", () => {
     await c.page.getByText("Нужно обновить приложение").waitFor();
     assert.equal(await c.page.getByTestId("home-screen").count(), 0);
     await screenshot(c.page, "need-update-light");
+    await c.page.evaluate(() => localStorage.setItem("preferences.selected_theme_value", "true"));
+    await c.page.reload();
+    await c.page.getByTestId("need-update-screen").waitFor();
+    await screenshot(c.page, "need-update-dark");
   });
 
   test("a failed version check can be retried from the blank page", async () => {
