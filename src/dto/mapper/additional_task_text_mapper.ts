@@ -1,0 +1,10 @@
+import { AdditionalTaskText } from "../../model/additional_task_text";
+import type { AdditionalTaskTextDto } from "../model/additional_task_text_dto";
+
+function toModel(dto: AdditionalTaskTextDto): AdditionalTaskText;
+function toModel(dto: AdditionalTaskTextDto | undefined): AdditionalTaskText | undefined;
+function toModel(dto: AdditionalTaskTextDto | undefined): AdditionalTaskText | undefined {
+  return dto === undefined ? undefined : new AdditionalTaskText({ id: dto.id, content: dto.content });
+}
+
+export const AdditionalTaskTextMapper = { toModel };

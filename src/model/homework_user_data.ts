@@ -1,0 +1,44 @@
+import type { TZDate } from "@date-fns/tz";
+import { ValueRecord } from "../core/value";
+import type { Fields } from "./fields";
+
+/** `result` of a homework whose deadline passed without a hand-in, which cost a heart. */
+export const RESULT_MISSED_DEADLINE = -2;
+/** `result` of a homework without a score. */
+export const RESULT_NO_SCORE = -1;
+
+/** The pupil's result on a homework. */
+export class HomeworkUserData extends ValueRecord {
+  readonly id: number;
+  /** The primary score, or `RESULT_MISSED_DEADLINE` or `RESULT_NO_SCORE`. */
+  readonly result: number | undefined;
+  /** The test score out of 100 of a variant. */
+  readonly finalResult: number | undefined;
+  /** When the work was handed in, in Moscow time. */
+  readonly sendTime: TZDate | undefined;
+  /** The teacher's comment on the whole work. */
+  readonly comment: string | undefined;
+
+  constructor(f: Fields<HomeworkUserData>) {
+    super();
+    this.id = f.id;
+    this.result = f.result;
+    this.finalResult = f.finalResult;
+    this.sendTime = f.sendTime;
+    this.comment = f.comment;
+  }
+
+  // An absent value compares as the server's blank for it, so a missing score equals a score of 0.
+  get props(): readonly unknown[] {
+    return [this.id, this.result ?? 0, this.finalResult ?? 0, this.sendTime ?? "", this.comment ?? ""];
+  }
+}
+
+/** What an absent user data compares as. */
+export const blankHomeworkUserData = new HomeworkUserData({
+  id: 0,
+  result: 0,
+  finalResult: 0,
+  sendTime: undefined,
+  comment: undefined,
+});
