@@ -3,10 +3,13 @@ import { performance } from "node:perf_hooks";
 import { initTimeZones } from "../src/config/app_config";
 import { ObjectReader } from "../src/core/json_reader";
 import { HomeworkPersonalPartitionMapper } from "../src/dto/mapper/homework_personal/homework_personal_partition_mapper";
+import { WebinarMapper } from "../src/dto/mapper/webinar/webinar_mapper";
 import { HomeworkPersonalPartitionDto } from "../src/dto/model/homework_personal/homework_personal_partition_dto";
+import { WebinarDto } from "../src/dto/model/webinar/webinar_dto";
 import { responseWrapper } from "../src/dto/response/api_response";
 
 const PARTITIONS = 5000;
+const WEBINARS = 3000;
 const WARM_UP = 5;
 const RUNS = 21;
 
@@ -59,28 +62,97 @@ function partition(i: number): Record<string, unknown> {
   };
 }
 
-const text = JSON.stringify({
-  data: { partitions: Array.from({ length: PARTITIONS }, (_, i) => partition(i)) },
-  meta: null,
-  success: true,
-});
+const ATTACHMENTS = ["recording", "pres", "script", "conspect", "video"];
+const STATUSES = ["created", "ready", "started", "downloading", "finished", "published"];
+const DATE_ATTRIBUTES = ["past", "future", "soon"];
+const WEBINAR_TYPES = ["default", "psycho", "add"];
 
-const wrapper = responseWrapper("PartitionsResponseWrapper", (json) =>
+function webinar(i: number): Record<string, unknown> {
+  const attachments = ATTACHMENTS.slice(0, 1 + (i % ATTACHMENTS.length)).map((type, k) => ({
+    type,
+    isSeen: (i + k) % 3 === 0,
+    recordingData:
+      type === "recording"
+        ? {
+            videos: [
+              { id: `kn-${i}`, type: "kinescope", embedUrl: `https://kinescope.example/embed/kn-${i}` },
+            ],
+            timecodes: Array.from({ length: 3 }, (_, t) => ({
+              time: `${t * 12}:05`,
+              caption: `Разбор задачи ${t + 1}`,
+            })),
+          }
+        : null,
+  }));
+  return {
+    id: 70_000 + i,
+    title: `Вебинар ${i}: стереометрия, сечения многогранников и расстояния`,
+    egeNums: i % 5 === 0 ? null : [(i % 19) + 1, (i % 19) + 2],
+    programSection: i % 4 === 0 ? null : { id: i % 60, num: i % 12, title: "Планиметрия" },
+    // The school sends the webinar's course with every webinar of a course list.
+    course: course(i),
+    startTime: new Date(Date.UTC(2024, 0, 1) + i * 3_600_000).toISOString(),
+    status: STATUSES[i % STATUSES.length],
+    attachments: [...attachments].reverse(),
+    link: i % 2 === 0 ? null : `https://school.example/webinars/${70_000 + i}`,
+    type: WEBINAR_TYPES[i % WEBINAR_TYPES.length],
+    startTimeString: `${(i % 28) + 1} января в 19:00`,
+    dateAttribute: DATE_ATTRIBUTES[i % DATE_ATTRIBUTES.length],
+    cover: `https://cdn.school.example/webinars/${70_000 + i}/cover.jpg`,
+  };
+}
+
+/** One large answer, read and mapped as its endpoint does. */
+interface BenchCase {
+  readonly name: string;
+  readonly count: number;
+  readonly text: string;
+  readonly readMap: (json: unknown) => readonly unknown[];
+}
+
+const answer = (key: string, items: unknown[]) =>
+  JSON.stringify({ data: { [key]: items }, meta: null, success: true });
+
+const partitionsWrapper = responseWrapper("PartitionsResponseWrapper", (json) =>
   ObjectReader.of(json, "PartitionsResponseDto").list("partitions", HomeworkPersonalPartitionDto.fromJson),
 );
+const webinarsWrapper = responseWrapper("CourseWebinarsResponseWrapper", (json) =>
+  ObjectReader.of(json, "CourseWebinarsResponseDto").list("webinars", WebinarDto.fromJson),
+);
+
+const cases: readonly BenchCase[] = [
+  {
+    name: "partitions",
+    count: PARTITIONS,
+    text: answer(
+      "partitions",
+      Array.from({ length: PARTITIONS }, (_, i) => partition(i)),
+    ),
+    readMap: (json) => partitionsWrapper.fromJson(json).data.map(HomeworkPersonalPartitionMapper.toModel),
+  },
+  {
+    name: "webinars",
+    count: WEBINARS,
+    text: answer(
+      "webinars",
+      Array.from({ length: WEBINARS }, (_, i) => webinar(i)),
+    ),
+    readMap: (json) => webinarsWrapper.fromJson(json).data.map(WebinarMapper.toModel),
+  },
+];
 
 let sink = 0;
 
-function parseOnly(): number {
+function parseOnly(c: BenchCase): number {
   const t = performance.now();
-  const json = JSON.parse(text) as { data: { partitions: unknown[] } };
-  sink += json.data.partitions.length;
+  const json = JSON.parse(c.text) as { data: Record<string, unknown[]> };
+  sink += json.data[c.name].length;
   return performance.now() - t;
 }
 
-function parseReadMap(): number {
+function parseReadMap(c: BenchCase): number {
   const t = performance.now();
-  const models = wrapper.fromJson(JSON.parse(text)).data.map(HomeworkPersonalPartitionMapper.toModel);
+  const models = c.readMap(JSON.parse(c.text));
   sink += models.length;
   return performance.now() - t;
 }
@@ -91,34 +163,43 @@ const median = (xs: readonly number[]) => {
 };
 
 initTimeZones();
-for (let i = 0; i < WARM_UP; i++) {
-  parseOnly();
-  parseReadMap();
-}
-
-const parseTimes: number[] = [];
-const fullTimes: number[] = [];
-const ratios: number[] = [];
-for (let i = 0; i < RUNS; i++) {
-  // Alternate the order so that neither side always runs right after the other's garbage.
-  let parse: number;
-  let full: number;
-  if (i % 2 === 0) {
-    parse = parseOnly();
-    full = parseReadMap();
-  } else {
-    full = parseReadMap();
-    parse = parseOnly();
+for (const c of cases) {
+  for (let i = 0; i < WARM_UP; i++) {
+    parseOnly(c);
+    parseReadMap(c);
   }
-  parseTimes.push(parse);
-  fullTimes.push(full);
-  ratios.push(full / parse);
 }
 
-if (sink !== (WARM_UP + RUNS) * 2 * PARTITIONS) throw new Error("the answer was not read in full");
-console.log(
-  `answer: ${PARTITIONS} partitions, ${(Buffer.byteLength(text) / 1e6).toFixed(1)} MB of JSON, ${RUNS} runs`,
-);
-console.log(`JSON.parse median: ${median(parseTimes).toFixed(1)} ms`);
-console.log(`JSON.parse + read + map median: ${median(fullTimes).toFixed(1)} ms`);
-console.log(`read+map / JSON.parse: ${median(ratios).toFixed(1)}x`);
+const parseTimes = cases.map((): number[] => []);
+const fullTimes = cases.map((): number[] => []);
+sink = 0;
+for (let i = 0; i < RUNS; i++) {
+  cases.forEach((c, k) => {
+    // Alternate the order so that neither side always runs right after the other's garbage.
+    if (i % 2 === 0) {
+      parseTimes[k].push(parseOnly(c));
+      fullTimes[k].push(parseReadMap(c));
+    } else {
+      fullTimes[k].push(parseReadMap(c));
+      parseTimes[k].push(parseOnly(c));
+    }
+  });
+}
+
+if (sink !== RUNS * 2 * cases.reduce((n, c) => n + c.count, 0))
+  throw new Error("an answer was not read in full");
+cases.forEach((c, k) => {
+  console.log(
+    `answer: ${c.count} ${c.name}, ${(Buffer.byteLength(c.text) / 1e6).toFixed(1)} MB of JSON, ${RUNS} runs`,
+  );
+  console.log(`  JSON.parse median: ${median(parseTimes[k]).toFixed(1)} ms`);
+  console.log(`  JSON.parse + read + map median: ${median(fullTimes[k]).toFixed(1)} ms`);
+  console.log(
+    `  read+map / JSON.parse: ${median(fullTimes[k].map((t, i) => t / parseTimes[k][i])).toFixed(1)}x`,
+  );
+});
+
+// Overall: each run's answers taken together as one, then the median over the runs.
+const sum = (times: readonly number[][], i: number) => times.reduce((n, t) => n + t[i], 0);
+const overall = Array.from({ length: RUNS }, (_, i) => sum(fullTimes, i) / sum(parseTimes, i));
+console.log(`read+map / JSON.parse: ${median(overall).toFixed(1)}x`);
