@@ -2,14 +2,17 @@
 import { performance } from "node:perf_hooks";
 import { initTimeZones } from "../src/config/app_config";
 import { ObjectReader } from "../src/core/json_reader";
+import { HomeworkMapper } from "../src/dto/mapper/homework_mapper";
 import { HomeworkPersonalPartitionMapper } from "../src/dto/mapper/homework_personal/homework_personal_partition_mapper";
 import { WebinarMapper } from "../src/dto/mapper/webinar/webinar_mapper";
+import { HomeworkDto } from "../src/dto/model/homework_dto";
 import { HomeworkPersonalPartitionDto } from "../src/dto/model/homework_personal/homework_personal_partition_dto";
 import { WebinarDto } from "../src/dto/model/webinar/webinar_dto";
 import { responseWrapper } from "../src/dto/response/api_response";
 
 const PARTITIONS = 5000;
 const WEBINARS = 3000;
+const HOMEWORKS = 400;
 const WARM_UP = 5;
 const RUNS = 21;
 
@@ -102,6 +105,83 @@ function webinar(i: number): Record<string, unknown> {
   };
 }
 
+const HOMEWORK_TYPES = ["hw", "v", "hw", "exam"];
+const HOMEWORK_STATUSES = ["na", "ready", "waiting", "done"];
+const ANSWER_STATUSES = ["none", "bad", "normal", "good", null];
+
+function task(i: number, k: number): Record<string, unknown> {
+  const n = i * 100 + k;
+  const written = k % 3 === 0;
+  return {
+    id: 900_000 + n,
+    maxScore: written ? 3 : 1,
+    taskText:
+      `<p>Задача ${k + 1}. В правильной четырёхугольной пирамиде <i>SABCD</i> сторона основания равна ${k + 2}, ` +
+      `а боковое ребро равно ${k + 5}. Точка <i>M</i> делит ребро <i>SC</i> в отношении 1 : 2, считая от вершины.</p>` +
+      `<p>Найдите наименьшее значение функции $y = x^3 - ${k}x^2 + 7$ на отрезке $[1; ${k + 4}]$.</p>`,
+    solutionText:
+      i % 4 === 3
+        ? `<p>Найдём производную: $y' = 3x^2 - ${2 * k}x$. Она обращается в нуль при $x = 0$ и $x = {${2 * k}}/3$; ` +
+          `на отрезке функция сначала убывает, затем возрастает, поэтому наименьшее значение равно ${n % 97}.</p>`
+        : null,
+    answer: i % 4 === 3 ? String(n % 97) : null,
+    audioLink: k % 7 === 0 ? `https://cdn.school.example/audio/${n}.mp3` : null,
+    isWrittenAnswer: k % 5 === 4 ? null : written,
+    pics: k % 2 === 0 ? [`https://cdn.school.example/pics/${n}-1.svg`] : null,
+    additionalTaskText:
+      k % 6 === 0 ? { id: n, content: "<p>Прочитайте текст и ответьте</p>", shortContent: "Текст" } : null,
+    userData:
+      (i + k) % 5 === 0
+        ? null
+        : {
+            answer: written ? `<p>Решение задачи ${k + 1}</p>` : String(n % 50),
+            score: i % 4 === 3 ? k % 4 : null,
+            answerStatus: ANSWER_STATUSES[(i + k) % ANSWER_STATUSES.length],
+            files: written && i % 2 === 0 ? [`https://cdn.school.example/files/${n}.jpg`] : [],
+            comment:
+              written && i % 4 === 3
+                ? {
+                    score: 2,
+                    comment: "Нет обоснования",
+                    criteria: { "1": { score: 1 }, "2": { comment: "Ошибка" } },
+                  }
+                : null,
+          },
+  };
+}
+
+function homework(i: number): Record<string, unknown> {
+  return {
+    id: 40_000 + i,
+    num: (i % 60) + 1,
+    title: i % 3 === 0 ? null : `Показательные и логарифмические уравнения, часть ${i}`,
+    course: course(i),
+    startTime: new Date(Date.UTC(2024, 0, 1) + i * 86_400_000).toISOString(),
+    finishTime: new Date(Date.UTC(2024, 0, 8) + i * 86_400_000).toISOString(),
+    isWritten: i % 4 === 0 ? null : i % 2 === 0,
+    isAudio: i % 9 === 0 ? true : null,
+    type: HOMEWORK_TYPES[i % HOMEWORK_TYPES.length],
+    isExpired: i % 5 === 0,
+    isFire: i % 7 === 0,
+    maxScore: 20 + (i % 12),
+    userData:
+      i % 6 === 0
+        ? null
+        : {
+            id: 70_000 + i,
+            result: (i % 25) - 2,
+            finalResult: i % 2 ? 60 + (i % 40) : null,
+            sendTime: "2024-03-04T21:30:00Z",
+            comment: null,
+          },
+    status: HOMEWORK_STATUSES[i % HOMEWORK_STATUSES.length],
+    startTimeString: `${(i % 28) + 1} марта`,
+    finishTimeString: `${(i % 28) + 1} марта, 23:59`,
+    writtenLink: i % 4 === 1 ? `https://cdn.school.example/works/${40_000 + i}.pdf` : null,
+    tasks: Array.from({ length: 8 + (i % 12) }, (_, k) => task(i, k)),
+  };
+}
+
 /** One large answer, read and mapped as its endpoint does. */
 interface BenchCase {
   readonly name: string;
@@ -118,6 +198,10 @@ const partitionsWrapper = responseWrapper("PartitionsResponseWrapper", (json) =>
 );
 const webinarsWrapper = responseWrapper("CourseWebinarsResponseWrapper", (json) =>
   ObjectReader.of(json, "CourseWebinarsResponseDto").list("webinars", WebinarDto.fromJson),
+);
+
+const homeworksWrapper = responseWrapper("CourseHomeworksResponseWrapper", (json) =>
+  ObjectReader.of(json, "CourseHomeworksResponseDto").list("homeworks", HomeworkDto.fromJson),
 );
 
 const cases: readonly BenchCase[] = [
@@ -138,6 +222,15 @@ const cases: readonly BenchCase[] = [
       Array.from({ length: WEBINARS }, (_, i) => webinar(i)),
     ),
     readMap: (json) => webinarsWrapper.fromJson(json).data.map(WebinarMapper.toModel),
+  },
+  {
+    name: "homeworks",
+    count: HOMEWORKS,
+    text: answer(
+      "homeworks",
+      Array.from({ length: HOMEWORKS }, (_, i) => homework(i)),
+    ),
+    readMap: (json) => homeworksWrapper.fromJson(json).data.map(HomeworkMapper.toModel),
   },
 ];
 
