@@ -1,7 +1,7 @@
-import type { TZDate } from "@date-fns/tz";
 import { ValueRecord } from "../core/value";
 import type { HomeworkStatus } from "../enum/homework_status_enum";
 import { HomeworkType, homeworkTypeWire } from "../enum/homework_type_enum";
+import type { ZonedDate } from "../utils/helpers/zoned_date";
 import type { Course } from "./course";
 import type { Fields } from "./fields";
 import { blankHomeworkUserData, type HomeworkUserData } from "./homework_user_data";
@@ -17,9 +17,9 @@ export class Homework extends ValueRecord {
   readonly num: number;
   readonly title: string | undefined;
   readonly course: Course;
-  readonly startTime: TZDate;
+  readonly startTime: ZonedDate;
   /** The deadline, in Moscow time. */
-  readonly finishTime: TZDate;
+  readonly finishTime: ZonedDate;
   /** Checked by a teacher. */
   readonly isWritten: boolean | undefined;
   /** Oral, handed in outside the app. */

@@ -1,5 +1,5 @@
-import type { TZDate } from "@date-fns/tz";
 import { ValueRecord } from "../core/value";
+import type { ZonedDate } from "../utils/helpers/zoned_date";
 import type { Fields } from "./fields";
 
 /** `result` of a homework whose deadline passed without a hand-in, which cost a heart. */
@@ -15,7 +15,7 @@ export class HomeworkUserData extends ValueRecord {
   /** The test score out of 100 of a variant. */
   readonly finalResult: number | undefined;
   /** When the work was handed in, in Moscow time. */
-  readonly sendTime: TZDate | undefined;
+  readonly sendTime: ZonedDate | undefined;
   /** The teacher's comment on the whole work. */
   readonly comment: string | undefined;
 

@@ -1,5 +1,5 @@
-import type { TZDate } from "@date-fns/tz";
 import { keep, ValueRecord } from "../../core/value";
+import type { ZonedDate } from "../../utils/helpers/zoned_date";
 import type { Fields } from "../fields";
 import type { Frost } from "./frost";
 
@@ -13,7 +13,7 @@ export class Payment extends ValueRecord {
   /** Hearts still alive, or `NO_HEARTS`. */
   readonly hearts: number;
   /** The end of paid access, in Moscow time; absent only in the empty payment. */
-  readonly expired: TZDate | undefined;
+  readonly expired: ZonedDate | undefined;
   /** Negative when access is not paid. */
   readonly paidDaysLeft: number;
   readonly frost: Frost;

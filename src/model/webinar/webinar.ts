@@ -1,9 +1,9 @@
-import type { TZDate } from "@date-fns/tz";
 import { ValueRecord } from "../../core/value";
 import type { WebinarAttachmentType } from "../../enum/webinar_attachment_type_enum";
 import { WebinarDateAttribute } from "../../enum/webinar_date_attribute_enum";
 import { WebinarStatus } from "../../enum/webinar_status_enum";
 import { WebinarType, webinarTypeSegment } from "../../enum/webinar_type_enum";
+import type { ZonedDate } from "../../utils/helpers/zoned_date";
 import type { Course } from "../course";
 import type { Fields } from "../fields";
 import { emptyUserCourse } from "../user_course";
@@ -32,7 +32,7 @@ export class Webinar extends ValueRecord {
   readonly programSection: ProgramSection | undefined;
   readonly course: Course | undefined;
   /** In Moscow time; absent only in the empty webinar. */
-  readonly startTime: TZDate | undefined;
+  readonly startTime: ZonedDate | undefined;
   readonly status: WebinarStatus;
   /** Ordered script, conspect, presentation, recording. */
   readonly attachments: readonly WebinarAttachment[];

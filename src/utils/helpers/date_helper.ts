@@ -1,8 +1,8 @@
-import { TZDate } from "@date-fns/tz";
 import { format } from "date-fns";
 import { ru } from "date-fns/locale";
 import { AppConfig } from "../../config/app_config";
 import { ProgrammingError } from "../../core/errors";
+import { ZonedDate } from "./zoned_date";
 
 const knownZones = new Set<string>();
 
@@ -18,10 +18,10 @@ function checkZone(zone: string): void {
 
 export const DateHelper = {
   /** The same instant, its date and time fields read in Moscow time. */
-  convertToMsk(instant: Date): TZDate {
+  convertToMsk(instant: Date): ZonedDate {
     const zone = AppConfig.timezone;
     checkZone(zone);
-    return new TZDate(instant.getTime(), zone);
+    return new ZonedDate(instant.getTime(), zone);
   },
 };
 

@@ -1,4 +1,3 @@
-import { TZDate } from "@date-fns/tz";
 import { initTimeZones } from "../../../config/app_config";
 import { CourseSolutionType } from "../../../enum/course_solution_type_enum";
 import { CourseType } from "../../../enum/course_type_enum";
@@ -6,6 +5,7 @@ import { Course, CourseDirection, Prep, Subject } from "../../../model/course";
 import { HomeworkPersonalPartition } from "../../../model/homework_personal/homework_personal_partition";
 import { Frost } from "../../../model/payment/frost";
 import { CourseStatOverview, ProgressData } from "../../../model/progress_data";
+import { ZonedDate } from "../../../utils/helpers/zoned_date";
 import {
   courseJson,
   directionJson,
@@ -98,7 +98,7 @@ describe("PaymentMapper", () => {
     ["2024-03-05T09:15:00+05:00", [2024, 3, 5, 7, 15]],
   ])("expired %s reads in Moscow as %j, the instant unchanged", (expired, moscow) => {
     const model = payment({ expired });
-    expect(model.expired).toBeInstanceOf(TZDate);
+    expect(model.expired).toBeInstanceOf(ZonedDate);
     expect(fields(model.expired!)).toEqual(moscow);
     expect(model.expired!.getTime()).toBe(new Date(expired).getTime());
   });
@@ -167,7 +167,7 @@ describe("RenewalDataMapper", () => {
     const model = RenewalDataMapper.toModel(RenewalDataDto.fromJson(renewalJson()));
     expect(model?.productId).toBe(44);
     expect(model?.dateTo.getTime()).toBe(Date.UTC(2024, 5, 30, 20, 59, 59));
-    expect(model?.dateTo).not.toBeInstanceOf(TZDate);
+    expect(model?.dateTo).not.toBeInstanceOf(ZonedDate);
   });
 });
 

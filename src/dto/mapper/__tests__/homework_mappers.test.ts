@@ -1,4 +1,3 @@
-import { TZDate } from "@date-fns/tz";
 import { initTimeZones } from "../../../config/app_config";
 import { CourseSolutionType } from "../../../enum/course_solution_type_enum";
 import { HomeworkPersonalType } from "../../../enum/homework_personal_type_enum";
@@ -8,6 +7,7 @@ import { AdditionalTaskText } from "../../../model/additional_task_text";
 import { PrepTaskComment } from "../../../model/task/prep_task_comment";
 import { PrepTaskCriteriaComment } from "../../../model/task/prep_task_criteria_comment";
 import { TaskUserData } from "../../../model/task/task_user_data";
+import { ZonedDate } from "../../../utils/helpers/zoned_date";
 import { courseJson, type Json, without } from "../../model/__tests__/course_json";
 import {
   homeworkJson,
@@ -108,7 +108,7 @@ describe("HomeworkMapper.toModel", () => {
     "start %s and deadline %s read in Moscow, the instants unchanged",
     (startTime, finishTime, start, finish) => {
       const model = homework({ startTime, finishTime });
-      expect(model.startTime).toBeInstanceOf(TZDate);
+      expect(model.startTime).toBeInstanceOf(ZonedDate);
       expect([fields(model.startTime), fields(model.finishTime)]).toEqual([start, finish]);
       expect([model.startTime.getTime(), model.finishTime.getTime()]).toEqual([
         new Date(startTime).getTime(),
@@ -141,7 +141,7 @@ describe("HomeworkUserDataMapper", () => {
 
   test("the hand-in time reads in Moscow: 21:30 UTC on 4 March is 00:30 on 5 March", () => {
     const model = HomeworkUserDataMapper.toModel(HomeworkUserDataDto.fromJson(homeworkUserDataJson()));
-    expect(model.sendTime).toBeInstanceOf(TZDate);
+    expect(model.sendTime).toBeInstanceOf(ZonedDate);
     expect(fields(model.sendTime!)).toEqual([2024, 3, 5, 0, 30]);
   });
 

@@ -1,4 +1,3 @@
-import { TZDate } from "@date-fns/tz";
 import { initTimeZones } from "../../../config/app_config";
 import { RecordingPlatform } from "../../../enum/recording_platform_enum";
 import { StreamPlatform } from "../../../enum/stream_platform_enum";
@@ -8,6 +7,7 @@ import { WebinarStatus } from "../../../enum/webinar_status_enum";
 import { WebinarType } from "../../../enum/webinar_type_enum";
 import { ProgramSection } from "../../../model/webinar/webinar";
 import { RecordingAttachmentData, RecordingVideo, Timecode } from "../../../model/webinar/webinar_attachment";
+import { ZonedDate } from "../../../utils/helpers/zoned_date";
 import { courseJson, type Json, without } from "../../model/__tests__/course_json";
 import {
   attachmentJson,
@@ -117,7 +117,7 @@ describe("WebinarMapper", () => {
     ["2024-03-05T09:15:00+05:00", [2024, 3, 5, 7, 15]],
   ])("the start time %s reads in Moscow as %j, the instant unchanged", (startTime, moscow) => {
     const t = webinar({ startTime }).startTime;
-    expect(t).toBeInstanceOf(TZDate);
+    expect(t).toBeInstanceOf(ZonedDate);
     expect([t!.getFullYear(), t!.getMonth() + 1, t!.getDate(), t!.getHours(), t!.getMinutes()]).toEqual(
       moscow,
     );

@@ -1,6 +1,6 @@
-import { TZDate } from "@date-fns/tz";
 import { AppConfig, initTimeZones } from "../../../config/app_config";
 import { DateHelper, formatMsk } from "../date_helper";
+import { ZonedDate } from "../zoned_date";
 
 describe("before the time-zone database is loaded", () => {
   test("Moscow time cannot be had", () => {
@@ -33,7 +33,7 @@ describe("with the time-zone database", () => {
       ["a summer of UTC+4 (2013)", Date.UTC(2013, 6, 1, 12, 0), [2013, 7, 1, 16, 0]],
     ])("%s", (_, instant, fields) => {
       const msk = DateHelper.convertToMsk(new Date(instant));
-      expect(msk).toBeInstanceOf(TZDate);
+      expect(msk).toBeInstanceOf(ZonedDate);
       expect(msk.getTime()).toBe(instant);
       expect(moscowFields(msk)).toEqual(fields);
     });
