@@ -1,0 +1,96 @@
+import { HttpClientError } from "../../api/http_client";
+import { WebinarType } from "../../enum/webinar_type_enum";
+import { emptyWebinar, Webinar } from "../../model/webinar/webinar";
+import type { WebinarLiveResponse } from "../../model/webinar/webinar_live_response";
+import { IWebinarRepository } from "../../repository/interfaces/i_webinar_repository";
+import { DataFailure } from "../common/data/data_state";
+import { LiveStreamBloc } from "../live_stream/live_stream_bloc";
+import { LiveStreamStatusUpdateRequested } from "../live_stream/live_stream_event";
+import { captureUncaught, fetchHarness, settle } from "./fetch_harness";
+
+const uncaught = captureUncaught();
+const webinar = new Webinar({ ...emptyWebinar, id: 42, type: WebinarType.psycho });
+
+/** Answers each status request with the next of `answers`, or holds it until `release`. */
+class FakeWebinars extends IWebinarRepository {
+  readonly asked: Webinar[] = [];
+  private held: ((finished: boolean) => void)[] = [];
+  constructor(private readonly answers: (boolean | Error | "hold")[]) {
+    super();
+  }
+  async getLiveLink(): Promise<WebinarLiveResponse | undefined> {
+    throw new Error("not used here");
+  }
+  getLiveStatus(w: Webinar): Promise<boolean> {
+    this.asked.push(w);
+    const next = this.answers.shift();
+    if (next === "hold") return new Promise((resolve) => this.held.push(resolve));
+    if (next instanceof Error) return Promise.reject(next);
+    return Promise.resolve(next ?? false);
+  }
+  release(finished: boolean): void {
+    for (const resolve of this.held.splice(0)) resolve(finished);
+  }
+}
+
+function setup(answers: (boolean | Error | "hold")[]) {
+  const h = fetchHarness();
+  const repo = new FakeWebinars(answers);
+  const pops = jest.fn();
+  const bloc = h.attach(new LiveStreamBloc(repo, pops));
+  const tick = async () => {
+    bloc.add(new LiveStreamStatusUpdateRequested(webinar));
+    await settle(bloc);
+  };
+  return { h, repo, pops, bloc, tick };
+}
+
+describe("LiveStreamBloc", () => {
+  test("asks about the ticking webinar and leaves the page open while the broadcast runs", async () => {
+    const { repo, pops, tick } = setup([false, false]);
+    await tick();
+    await tick();
+    expect(repo.asked).toEqual([webinar, webinar]);
+    expect(pops).not.toHaveBeenCalled();
+  });
+
+  test("a finished broadcast closes the page once, even when a later answer says so again", async () => {
+    const { pops, tick } = setup([false, true, true]);
+    await tick();
+    expect(pops).not.toHaveBeenCalled();
+    await tick();
+    expect(pops).toHaveBeenCalledTimes(1);
+    await tick();
+    expect(pops).toHaveBeenCalledTimes(1);
+  });
+
+  test("an answer that arrives after the page has closed does nothing", async () => {
+    const { repo, pops, bloc } = setup(["hold"]);
+    bloc.add(new LiveStreamStatusUpdateRequested(webinar));
+    await settle(bloc);
+    await bloc.close();
+    repo.release(true);
+    await settle(bloc);
+    expect(pops).not.toHaveBeenCalled();
+  });
+
+  test("a slow answer does not hold back the next tick", async () => {
+    const { repo, pops, bloc } = setup(["hold", true]);
+    bloc.add(new LiveStreamStatusUpdateRequested(webinar));
+    bloc.add(new LiveStreamStatusUpdateRequested(webinar));
+    await settle(bloc);
+    expect(repo.asked).toHaveLength(2);
+    expect(pops).toHaveBeenCalledTimes(1);
+  });
+
+  test("a failed request is reported, keeps the page open, and the next tick asks again", async () => {
+    const { h, repo, pops, tick } = setup([new HttpClientError("connectionError", "GET", "/x"), true]);
+    await tick();
+    expect(h.states.at(-1)).toBeInstanceOf(DataFailure);
+    expect(uncaught).toHaveLength(1);
+    expect(pops).not.toHaveBeenCalled();
+    await tick();
+    expect(repo.asked).toHaveLength(2);
+    expect(pops).toHaveBeenCalledTimes(1);
+  });
+});
