@@ -1,0 +1,314 @@
+import { ApiConstants } from "../../api/api_constants";
+import { StreamPlatform } from "../../enum/stream_platform_enum";
+import type { Homework } from "../../model/homework";
+import { UserCourse } from "../../model/user_course";
+import { emptyWebinar, type Webinar } from "../../model/webinar/webinar";
+import { Links } from "../../platform/links";
+import type { ICourseRepository } from "../../repository/interfaces/i_course_repository";
+import type { IWebinarRepository } from "../../repository/interfaces/i_webinar_repository";
+import { AppRouter } from "../../utils/app_router";
+import { FetchingBloc } from "../common/data/data_cubit";
+import {
+  type CourseBlocEvent,
+  CourseFrostLoadRequested,
+  CourseFrostLoadStarted,
+  CourseFrostLoadSucceed,
+  CourseFrostUpdateRequested,
+  CourseHomeAttachmentSeen,
+  CourseHomeLoadRequested,
+  CourseHomeLoadStarted,
+  CourseHomeLoadSucceed,
+  CourseHomeworksLoadMoreRequested,
+  CourseHomeworksLoadMoreSucceed,
+  CourseHomeworksLoadRequested,
+  CourseHomeworksLoadStarted,
+  CourseHomeworksLoadSucceed,
+  CourseThemesHasWorkChanged,
+  CourseThemesLoadRequested,
+  CourseThemesLoadStarted,
+  CourseThemesLoadSucceed,
+  CourseThemesTabIndexUpdated,
+  CourseThemesTasksAmountChanged,
+  CourseWebinarsLoadRequested,
+  CourseWebinarsLoadStarted,
+  CourseWebinarsLoadSucceed,
+  LiveStreamRequested,
+  LiveStreamSucceed,
+} from "./course_event";
+import { CourseHomeState, CourseState, CourseStateStatus } from "./course_state";
+
+/** The arguments of the in-client live page. */
+export interface LiveRouteArgs {
+  readonly url: string;
+  readonly webinar: Webinar;
+}
+
+export const LIVE_ROUTE = "/webinar/live";
+
+/** What the holder reaches outside itself: the navigator and the system's link opener. */
+export interface CourseOutside {
+  /** Opens a route without waiting for it to be closed. */
+  pushNamed(name: string, args: unknown): void;
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): void;
+}
+
+const systemOutside: CourseOutside = {
+  pushNamed: (name, args) => {
+    // The push completes only when the page is popped; waiting for it would stall every later event.
+    void AppRouter.pushNamed(name, args);
+  },
+  canOpen: (url) => Links.canOpen(url),
+  open: (url) => Links.open(url),
+};
+
+const present = (text: string | undefined): text is string => text !== undefined && text !== "";
+
+/** Appends the homeworks not held yet, in order; repeats inside the page count once. */
+function appendNew(list: readonly Homework[], page: readonly Homework[]): readonly Homework[] {
+  const ids = new Set(list.map((h) => h.id));
+  const out = [...list];
+  for (const h of page) {
+    if (ids.has(h.id)) continue;
+    ids.add(h.id);
+    out.push(h);
+  }
+  return out;
+}
+
+/** The state holder of one open course: its enrolment and the data of its tabs. */
+export class CourseBloc extends FetchingBloc<CourseBlocEvent, CourseState> {
+  constructor(
+    private readonly courseRepository: ICourseRepository,
+    private readonly webinarRepository: IWebinarRepository,
+    private readonly outside: CourseOutside = systemOutside,
+  ) {
+    super(new CourseState());
+    const loading = CourseStateStatus.loading;
+    const success = CourseStateStatus.success;
+
+    // Home.
+    this.on(CourseHomeLoadRequested, (event) => this.unawaited(this.homeLoadRequest(event)));
+    this.on(CourseHomeLoadStarted, (_e, emit) =>
+      emit(this.state.copyWith({ home: this.state.home.copyWith({ status: loading }) })),
+    );
+    this.on(CourseHomeLoadSucceed, (event, emit) => {
+      const r = event.response;
+      if (r === undefined) return;
+      // The answer is the whole home: a next webinar or a renewal offer it no longer holds is gone.
+      emit(
+        this.state.copyWith({
+          needToShowReviewPoll: r.needToShowReviewPoll,
+          userCourse: r.userCourse,
+          home: new CourseHomeState({
+            nonCompletedHomeworks: r.nonCompletedHomeworks,
+            nextWebinar: r.nextWebinar ?? emptyWebinar,
+            unwatchedWebinars: r.unwatchedWebinars,
+            renewal: r.renewalData,
+            stat: r.stat,
+            status: success,
+            loaded: true,
+          }),
+        }),
+      );
+    });
+
+    // Freeze mode.
+    this.on(CourseFrostLoadRequested, (event) =>
+      this.launchFetch(
+        () => this.courseRepository.getFrost(event.courseId),
+        new CourseFrostLoadSucceed(),
+        new CourseFrostLoadStarted(),
+      ),
+    );
+    this.on(CourseFrostLoadStarted, (_e, emit) => emit(this.withPayment(true)));
+    this.on(CourseFrostLoadSucceed, (event, emit) => emit(this.withPayment(false, event.response)));
+    this.on(CourseFrostUpdateRequested, (event) =>
+      this.launchFetch(
+        () => this.courseRepository.updateFrost(event.courseId, event.enable, event.days),
+        new CourseFrostLoadSucceed(),
+        new CourseFrostLoadStarted(),
+      ),
+    );
+
+    // Webinars.
+    this.on(CourseWebinarsLoadRequested, (event) => this.unawaited(this.webinarsLoadRequest(event)));
+    this.on(CourseWebinarsLoadStarted, (_e, emit) =>
+      emit(this.state.copyWith({ webinars: this.state.webinars.copyWith({ status: loading }) })),
+    );
+    this.on(CourseWebinarsLoadSucceed, (event, emit) => {
+      const r = event.response;
+      if (r === undefined) return;
+      emit(
+        this.state.copyWith({
+          needToShowReviewPoll: r.needToShowReviewPoll,
+          webinars: this.state.webinars.copyWith({ list: r.webinars, status: success, loaded: true }),
+        }),
+      );
+    });
+    this.on(LiveStreamRequested, (event) =>
+      this.launchFetch(
+        () => this.webinarRepository.getLiveLink(event.webinar),
+        new LiveStreamSucceed(event.webinar),
+      ),
+    );
+    this.on(LiveStreamSucceed, async (event) => {
+      const live = event.response;
+      if (live === undefined) return;
+      if (live.platform === StreamPlatform.kinescope && present(live.id)) {
+        const args: LiveRouteArgs = {
+          url: ApiConstants.getPathWebinarLiveKinescope(event.webinar.id),
+          webinar: event.webinar,
+        };
+        this.outside.pushNamed(LIVE_ROUTE, args);
+      } else if (present(live.link) && (await this.outside.canOpen(live.link))) {
+        this.outside.open(live.link);
+      }
+    });
+    this.on(CourseHomeAttachmentSeen, (event, emit) => {
+      const { webinarId, type } = event.attachment;
+      const next = this.state.home.nextWebinar;
+      if (next.id === webinarId) {
+        emit(
+          this.state.copyWith({
+            home: this.state.home.copyWith({ nextWebinar: next.makeAttachmentSeen(type) }),
+          }),
+        );
+      }
+      const webinars = this.state.webinars;
+      if (webinars.list.length > 0) {
+        const list = webinars.list.map((w) => (w.id === webinarId ? w.makeAttachmentSeen(type) : w));
+        emit(this.state.copyWith({ webinars: webinars.copyWith({ list }) }));
+      }
+    });
+
+    // Homeworks.
+    this.on(CourseHomeworksLoadRequested, (event) => this.unawaited(this.homeworksLoadRequest(event)));
+    this.on(CourseHomeworksLoadStarted, (_e, emit) =>
+      emit(this.state.copyWith({ homeworks: this.state.homeworks.copyWith({ status: loading }) })),
+    );
+    this.on(CourseHomeworksLoadSucceed, (event, emit) => {
+      const r = event.response;
+      if (r === undefined) return;
+      emit(
+        this.state.copyWith({
+          needToShowReviewPoll: r.needToShowReviewPoll,
+          home: this.state.home.copyWith({ nonCompletedHomeworks: r.nonCompletedHomeworks }),
+          homeworks: this.state.homeworks.copyWith({
+            status: success,
+            loaded: true,
+            list: r.homeworks,
+            totalHomeworks: r.total,
+          }),
+        }),
+      );
+    });
+    this.on(CourseHomeworksLoadMoreRequested, (event, emit) => {
+      emit(this.state.copyWith({ homeworks: this.state.homeworks.copyWith({ status: loading }) }));
+      const offset = this.state.homeworks.list.length;
+      this.launchFetch(
+        () => this.courseRepository.homeworksMore(event.courseId, offset),
+        new CourseHomeworksLoadMoreSucceed(),
+      );
+    });
+    this.on(CourseHomeworksLoadMoreSucceed, (event, emit) => {
+      const r = event.response;
+      if (r === undefined) return;
+      const homeworks = this.state.homeworks;
+      emit(
+        this.state.copyWith({
+          homeworks: homeworks.copyWith({
+            status: success,
+            list: appendNew(homeworks.list, r.homeworks),
+            totalHomeworks: r.total,
+          }),
+        }),
+      );
+    });
+
+    // Themes.
+    this.on(CourseThemesLoadRequested, (event) => this.unawaited(this.themesLoadRequest(event)));
+    this.on(CourseThemesLoadStarted, (_e, emit) =>
+      emit(this.state.copyWith({ themes: this.state.themes.copyWith({ status: loading }) })),
+    );
+    this.on(CourseThemesLoadSucceed, (event, emit) => {
+      const r = event.response;
+      if (r === undefined) return;
+      emit(
+        this.state.copyWith({
+          needToShowReviewPoll: false,
+          themes: this.state.themes.copyWith({
+            themes: r.themes,
+            nums: r.nums,
+            status: success,
+            loaded: true,
+          }),
+        }),
+      );
+    });
+    this.on(CourseThemesTabIndexUpdated, (event, emit) =>
+      emit(this.state.copyWith({ themes: this.state.themes.copyWith({ tabIndex: event.tabIndex }) })),
+    );
+    this.on(CourseThemesTasksAmountChanged, (event, emit) => {
+      const themes = this.state.themes;
+      const partitionCreation = themes.partitionCreation.copyWith({
+        amount: event.amount,
+        hardFirst: event.hardFirst,
+      });
+      emit(this.state.copyWith({ themes: themes.copyWith({ partitionCreation }) }));
+    });
+    this.on(CourseThemesHasWorkChanged, (event, emit) =>
+      emit(
+        this.state.copyWith({
+          themes: this.state.themes.copyWithUpdatedHasWork(event.hasWork, event.partition),
+        }),
+      ),
+    );
+  }
+
+  /** Loads the course home; completes when the fetch has, with its error if it failed. */
+  homeLoadRequest(event: CourseHomeLoadRequested): Promise<void> {
+    return this.fetchData(
+      () => this.courseRepository.home(event.courseId),
+      new CourseHomeLoadSucceed(),
+      new CourseHomeLoadStarted(),
+    );
+  }
+
+  webinarsLoadRequest(event: CourseWebinarsLoadRequested): Promise<void> {
+    return this.fetchData(
+      () => this.courseRepository.webinars(event.courseId),
+      new CourseWebinarsLoadSucceed(),
+      new CourseWebinarsLoadStarted(),
+    );
+  }
+
+  homeworksLoadRequest(event: CourseHomeworksLoadRequested): Promise<void> {
+    return this.fetchData(
+      () => this.courseRepository.homeworks(event.courseId),
+      new CourseHomeworksLoadSucceed(),
+      new CourseHomeworksLoadStarted(),
+    );
+  }
+
+  themesLoadRequest(event: CourseThemesLoadRequested): Promise<void> {
+    return this.fetchData(
+      () => this.courseRepository.themes(event.courseId),
+      new CourseThemesLoadSucceed(),
+      new CourseThemesLoadStarted(),
+    );
+  }
+
+  /** The failure is already on the failure bar; it goes on to the crash reporter. */
+  private unawaited(load: Promise<void>): void {
+    load.catch((error: unknown) => this.reportError(error));
+  }
+
+  /** The same enrolment with the payment's frost flag, and the frost when one came. */
+  private withPayment(frostLoading: boolean, frost?: CourseFrostLoadSucceed["response"]): CourseState {
+    const { course, payment } = this.state.userCourse;
+    return this.state.copyWith({
+      userCourse: new UserCourse({ course, payment: payment.copyWith({ frostLoading, frost }) }),
+    });
+  }
+}
