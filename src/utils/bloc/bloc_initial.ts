@@ -24,13 +24,17 @@ import { emptyUser } from "../../model/user";
 import { CrashReporter } from "../../platform/crash_reporter";
 import { createVkSdk, type IVkSdk } from "../../platform/vk_sdk";
 import { AppRepository } from "../../repository/app_repository";
+import { CourseRepository } from "../../repository/course_repository";
 import { HomeRepository } from "../../repository/home_repository";
 import { IAppRepository } from "../../repository/interfaces/i_app_repository";
+import { ICourseRepository } from "../../repository/interfaces/i_course_repository";
 import { IHomeRepository } from "../../repository/interfaces/i_home_repository";
 import { IStorageRepository } from "../../repository/interfaces/i_storage_repository";
 import { IUserRepository } from "../../repository/interfaces/i_user_repository";
+import { IWebinarRepository } from "../../repository/interfaces/i_webinar_repository";
 import { StorageRepository } from "../../repository/storage_repository";
 import { UserRepository } from "../../repository/user_repository";
+import { WebinarRepository } from "../../repository/webinar_repository";
 import { showFailureBar } from "../../ui/common/failure_bar/failure_bar_host";
 import { BlocDataListener } from "./bloc_data_listener";
 
@@ -66,7 +70,9 @@ export const BlocInitial: {
     provide(IUserRepository, (s) => new UserRepository(s.get(Api).user)),
     provide(IAppRepository, (s) => new AppRepository(s.get(Api).app)),
     provide(IHomeRepository, (s) => new HomeRepository(s.get(Api).home)),
-    // The course, webinar, homework, personal practice and log repositories join with their screens.
+    provide(ICourseRepository, (s) => new CourseRepository(s.get(Api).course)),
+    provide(IWebinarRepository, (s) => new WebinarRepository(s.get(Api).webinar)),
+    // The homework, personal practice and log repositories join with their screens.
   ],
   blocs: [
     provide(DataCubit, () => new DataCubit()),
