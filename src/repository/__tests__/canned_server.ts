@@ -1,19 +1,22 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { Api } from "../../api/api";
+import type { FilePartReader } from "../../api/http_client";
 
 export interface SeenRequest {
   readonly method: string;
   readonly url: string;
   readonly token: string | undefined;
+  readonly contentType: string | undefined;
   readonly body: string;
 }
 
 /**
  * A school on 127.0.0.1 that records every request and answers each with the canned envelope of
- * the moment. Call inside a describe or at the top of a test file.
+ * the moment. Call inside a describe or at the top of a test file. `readFilePart` stands in for the
+ * device when a test sends photos.
  */
-export function cannedServer() {
+export function cannedServer(options: { readonly readFilePart?: FilePartReader } = {}) {
   let server: Server;
   let api: Api;
   const seen: SeenRequest[] = [];
@@ -29,6 +32,7 @@ export function cannedServer() {
           method: req.method ?? "",
           url: req.url ?? "",
           token: typeof token === "string" ? token : undefined,
+          contentType: req.headers["content-type"],
           body: Buffer.concat(chunks).toString(),
         });
         res.writeHead(answer.status, { "Content-Type": "application/json" });
@@ -37,7 +41,7 @@ export function cannedServer() {
     });
     await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
     const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/mobile/v1`;
-    api = new Api({ baseUrl: base, clientId: "test-client" });
+    api = new Api({ baseUrl: base, clientId: "test-client", readFilePart: options.readFilePart });
     api.token = "session";
   });
   afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));

@@ -32,9 +32,13 @@ import { IHomeRepository } from "../../repository/interfaces/i_home_repository";
 import { IStorageRepository } from "../../repository/interfaces/i_storage_repository";
 import { IUserRepository } from "../../repository/interfaces/i_user_repository";
 import { IWebinarRepository } from "../../repository/interfaces/i_webinar_repository";
+import { IWorkPersonalRepository } from "../../repository/interfaces/i_work_personal_repository";
+import { IWorkRepository } from "../../repository/interfaces/i_work_repository";
 import { StorageRepository } from "../../repository/storage_repository";
 import { UserRepository } from "../../repository/user_repository";
 import { WebinarRepository } from "../../repository/webinar_repository";
+import { WorkPersonalRepository } from "../../repository/work_personal_repository";
+import { WorkRepository } from "../../repository/work_repository";
 import { showFailureBar } from "../../ui/common/failure_bar/failure_bar_host";
 import { BlocDataListener } from "./bloc_data_listener";
 
@@ -72,6 +76,8 @@ export const BlocInitial: {
     provide(IHomeRepository, (s) => new HomeRepository(s.get(Api).home)),
     provide(ICourseRepository, (s) => new CourseRepository(s.get(Api).course)),
     provide(IWebinarRepository, (s) => new WebinarRepository(s.get(Api).webinar)),
+    provide(IWorkRepository, (s) => new WorkRepository(s.get(Api).work)),
+    provide(IWorkPersonalRepository, (s) => new WorkPersonalRepository(s.get(Api).work)),
     // The homework, personal practice and log repositories join with their screens.
   ],
   blocs: [
