@@ -8,6 +8,7 @@ import {
 } from "../../bloc/common/auth/auth_event";
 import { AuthAuthorized, AuthUnauthorized } from "../../bloc/common/auth/auth_state";
 import { DataCubit } from "../../bloc/common/data/data_cubit";
+import { LogCubit } from "../../bloc/common/log/log_cubit";
 import { ThemeBloc } from "../../bloc/common/theme/theme_bloc";
 import { HomeBloc } from "../../bloc/home/home_bloc";
 import { HomeCoursesRequested, HomeSessionEnded } from "../../bloc/home/home_event";
@@ -29,11 +30,13 @@ import { HomeRepository } from "../../repository/home_repository";
 import { IAppRepository } from "../../repository/interfaces/i_app_repository";
 import { ICourseRepository } from "../../repository/interfaces/i_course_repository";
 import { IHomeRepository } from "../../repository/interfaces/i_home_repository";
+import { ILogRepository } from "../../repository/interfaces/i_log_repository";
 import { IStorageRepository } from "../../repository/interfaces/i_storage_repository";
 import { IUserRepository } from "../../repository/interfaces/i_user_repository";
 import { IWebinarRepository } from "../../repository/interfaces/i_webinar_repository";
 import { IWorkPersonalRepository } from "../../repository/interfaces/i_work_personal_repository";
 import { IWorkRepository } from "../../repository/interfaces/i_work_repository";
+import { LogRepository } from "../../repository/log_repository";
 import { StorageRepository } from "../../repository/storage_repository";
 import { UserRepository } from "../../repository/user_repository";
 import { WebinarRepository } from "../../repository/webinar_repository";
@@ -79,6 +82,7 @@ export const BlocInitial: {
     provide(IWorkRepository, (s) => new WorkRepository(s.get(Api).work)),
     provide(IWorkPersonalRepository, (s) => new WorkPersonalRepository(s.get(Api).work)),
     // The homework, personal practice and log repositories join with their screens.
+    provide(ILogRepository, (s) => new LogRepository(s.get(Api).log)),
   ],
   blocs: [
     provide(DataCubit, () => new DataCubit()),
@@ -100,6 +104,7 @@ export const BlocInitial: {
       bloc.dataCubit = s.get(DataCubit);
       return bloc;
     }),
+    provide(LogCubit, (s) => new LogCubit(s.get(ILogRepository))),
   ],
   listeners: [
     (s) =>

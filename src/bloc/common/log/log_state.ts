@@ -1,0 +1,10 @@
+import { ValueRecord } from "../../../core/value";
+
+export abstract class LogState extends ValueRecord {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** The only state: logging keeps nothing on the client. */
+export class LogInitial extends LogState {}

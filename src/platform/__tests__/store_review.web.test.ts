@@ -1,0 +1,9 @@
+import { Links } from "../links";
+import { StoreReview } from "../store_review.web";
+
+test("the browser build opens the store page for the review", async () => {
+  const page = jest.spyOn(Links, "openStorePage").mockImplementation(() => undefined);
+  await StoreReview.requestReview();
+  expect(page).toHaveBeenCalledTimes(1);
+  page.mockRestore();
+});
