@@ -81,7 +81,6 @@ export const BlocInitial: {
     provide(IWebinarRepository, (s) => new WebinarRepository(s.get(Api).webinar)),
     provide(IWorkRepository, (s) => new WorkRepository(s.get(Api).work)),
     provide(IWorkPersonalRepository, (s) => new WorkPersonalRepository(s.get(Api).work)),
-    // The homework, personal practice and log repositories join with their screens.
     provide(ILogRepository, (s) => new LogRepository(s.get(Api).log)),
   ],
   blocs: [
