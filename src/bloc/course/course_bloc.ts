@@ -88,7 +88,7 @@ export class CourseBloc extends FetchingBloc<CourseBlocEvent, CourseState> {
     const success = CourseStateStatus.success;
 
     // Home.
-    this.on(CourseHomeLoadRequested, (event) => this.unawaited(this.homeLoadRequest(event)));
+    this.on(CourseHomeLoadRequested, (event) => this.detached(this.homeLoadRequest(event)));
     this.on(CourseHomeLoadStarted, (_e, emit) =>
       emit(this.state.copyWith({ home: this.state.home.copyWith({ status: loading }) })),
     );
@@ -132,7 +132,7 @@ export class CourseBloc extends FetchingBloc<CourseBlocEvent, CourseState> {
     );
 
     // Webinars.
-    this.on(CourseWebinarsLoadRequested, (event) => this.unawaited(this.webinarsLoadRequest(event)));
+    this.on(CourseWebinarsLoadRequested, (event) => this.detached(this.webinarsLoadRequest(event)));
     this.on(CourseWebinarsLoadStarted, (_e, emit) =>
       emit(this.state.copyWith({ webinars: this.state.webinars.copyWith({ status: loading }) })),
     );
@@ -183,7 +183,7 @@ export class CourseBloc extends FetchingBloc<CourseBlocEvent, CourseState> {
     });
 
     // Homeworks.
-    this.on(CourseHomeworksLoadRequested, (event) => this.unawaited(this.homeworksLoadRequest(event)));
+    this.on(CourseHomeworksLoadRequested, (event) => this.detached(this.homeworksLoadRequest(event)));
     this.on(CourseHomeworksLoadStarted, (_e, emit) =>
       emit(this.state.copyWith({ homeworks: this.state.homeworks.copyWith({ status: loading }) })),
     );
@@ -227,7 +227,7 @@ export class CourseBloc extends FetchingBloc<CourseBlocEvent, CourseState> {
     });
 
     // Themes.
-    this.on(CourseThemesLoadRequested, (event) => this.unawaited(this.themesLoadRequest(event)));
+    this.on(CourseThemesLoadRequested, (event) => this.detached(this.themesLoadRequest(event)));
     this.on(CourseThemesLoadStarted, (_e, emit) =>
       emit(this.state.copyWith({ themes: this.state.themes.copyWith({ status: loading }) })),
     );
@@ -297,11 +297,6 @@ export class CourseBloc extends FetchingBloc<CourseBlocEvent, CourseState> {
       new CourseThemesLoadSucceed(),
       new CourseThemesLoadStarted(),
     );
-  }
-
-  /** The failure is already on the failure bar; it goes on to the crash reporter. */
-  private unawaited(load: Promise<void>): void {
-    load.catch((error: unknown) => this.reportError(error));
   }
 
   /** The same enrolment with the payment's frost flag, and the frost when one came. */

@@ -16,7 +16,7 @@ export class HomeBloc extends FetchingBloc<HomeEvent | HomeCoursesSucceed, HomeS
   constructor(private readonly homeRepository: IHomeRepository) {
     super(new HomeInitial());
     this.on(HomeCoursesRequested, () => {
-      this.coursesRequest().catch((error: unknown) => this.reportError(error));
+      this.detached(this.coursesRequest());
     });
     this.on(HomeCoursesSucceed, (event, emit) => {
       if (event.response !== undefined) emit(new HomeSuccess(event.response.courses, event.response.user));

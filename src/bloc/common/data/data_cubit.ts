@@ -73,6 +73,11 @@ export abstract class FetchingBloc<E extends object, S> extends Bloc<E, S> {
     successEvent?: SuccessEvent<R>,
     inProgressEvent?: InProgressEvent,
   ): void {
-    this.fetchData(request, successEvent, inProgressEvent).catch((error: unknown) => this.reportError(error));
+    this.detached(this.fetchData(request, successEvent, inProgressEvent));
+  }
+
+  /** Lets a started fetch run on; its failure goes to the uncaught-error hook. */
+  protected detached(fetch: Promise<unknown>): void {
+    fetch.catch((error: unknown) => this.reportError(error));
   }
 }
