@@ -1,0 +1,65 @@
+import { ProgrammingError } from "../../core/errors";
+import { ValueRecord } from "../../core/value";
+import type { CourseSolutionType } from "../../enum/course_solution_type_enum";
+import { Homework } from "../../model/homework";
+import { SuccessEvent } from "../common/data/data_event";
+
+export abstract class WorkEvent extends ValueRecord {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** An image as the device's photo picker gives it. */
+export interface PickedImage {
+  /** The local path of the picked file. */
+  readonly uri: string;
+  readonly fileName?: string | null;
+  readonly mimeType?: string;
+}
+
+export class WorkLoadRequested extends WorkEvent {}
+
+/** A homework arrived from the server; the shared fetch fills in `response`. */
+export abstract class WorkLoadSucceedBase extends SuccessEvent<Homework> {
+  protected override checkResponse(response: Homework): void {
+    if (!(response instanceof Homework))
+      throw new ProgrammingError(`${this.constructor.name} carries a Homework`);
+  }
+}
+
+export class WorkLoadSucceed extends WorkLoadSucceedBase {}
+
+export class WorkTasksVisibilityUpdated extends WorkEvent {
+  constructor(readonly isVisible: boolean) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.isVisible];
+  }
+}
+
+export class WorkNextTaskRequested extends WorkEvent {}
+export class WorkPrevTaskRequested extends WorkEvent {}
+export class WorkFinishRequested extends WorkEvent {}
+export class WorkFinishSucceed extends WorkLoadSucceedBase {}
+
+export class WorkTaskSolutionTabChanged extends WorkEvent {
+  constructor(readonly solutionType: CourseSolutionType) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.solutionType];
+  }
+}
+
+export class WorkTaskDocsChanged extends WorkEvent {
+  constructor(readonly images: readonly PickedImage[]) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.images];
+  }
+}
+
+export type WorkBlocEvent = WorkEvent | WorkLoadSucceedBase;
