@@ -1,0 +1,50 @@
+import { ProgrammingError } from "../../core/errors";
+import { ValueRecord } from "../../core/value";
+import { HomeworkPersonal } from "../../model/homework_personal/homework_personal";
+import { SuccessEvent } from "../common/data/data_event";
+
+/** Events without values are equal to every other event of their class. */
+export abstract class WorkPersonalEvent extends ValueRecord {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** Posted once by the route after construction. */
+export class WorkPersonalLoadRequested extends WorkPersonalEvent {}
+
+/** "Посмотреть задачи" on a finished work. */
+export class WorkPersonalTasksVisibilityUpdated extends WorkPersonalEvent {
+  constructor(readonly isTasksVisible: boolean) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.isTasksVisible];
+  }
+}
+
+/** "Вперед". */
+export class WorkPersonalNextTaskRequested extends WorkPersonalEvent {}
+
+/** "Назад". */
+export class WorkPersonalPrevTaskRequested extends WorkPersonalEvent {}
+
+/** "Завершить". */
+export class WorkPersonalFinishRequested extends WorkPersonalEvent {}
+
+/** A work from the server; the shared fetch fills in `response`. */
+export abstract class WorkPersonalLoadSucceedBase extends SuccessEvent<HomeworkPersonal> {
+  // A wrong delivery is dropped instead of replacing the work with something else.
+  protected override checkResponse(response: HomeworkPersonal): void {
+    if (!(response instanceof HomeworkPersonal))
+      throw new ProgrammingError(`${this.constructor.name} carries a HomeworkPersonal`);
+  }
+}
+
+export class WorkPersonalLoadSucceed extends WorkPersonalLoadSucceedBase {}
+
+/** The work as the finish call returned it, with its result. */
+export class WorkPersonalFinishSucceed extends WorkPersonalLoadSucceedBase {}
+
+/** Every event the personal work holder handles. */
+export type WorkPersonalBlocEvent = WorkPersonalEvent | WorkPersonalLoadSucceedBase;
