@@ -115,7 +115,7 @@ function setup(args: Partial<WorkPersonalArgs> = {}, repo = new FakeWorkPersonal
     for (const e of events) bloc.add(e);
     await settle(bloc);
   };
-  const type = (text: string) => bloc.answerController.setText(text);
+  const type = (text: string) => bloc.answerController.edit(text);
   const field = () => bloc.answerController.text;
   return { repo, bloc, seen, reports, run, type, field };
 }

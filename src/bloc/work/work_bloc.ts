@@ -5,6 +5,7 @@ import type { Task } from "../../model/task/task";
 import type { LocalImageFile } from "../../model/task/task_user_data";
 import type { IWorkRepository } from "../../repository/interfaces/i_work_repository";
 import { TextHelper } from "../../utils/helpers/text_helper";
+import { AnswerController } from "../common/answer_controller";
 import { FetchingBloc } from "../common/data/data_cubit";
 import {
   type PickedImage,
@@ -20,57 +21,6 @@ import {
   WorkTasksVisibilityUpdated,
 } from "./work_event";
 import { WorkState, WorkStateStatus } from "./work_state";
-
-export interface TextSelection {
-  readonly start: number;
-  readonly end: number;
-}
-
-/**
- * The editable answer text of the task on screen. The answer inputs are bound to it directly, so
- * typing changes it without an event; its text reaches the state only on leaving the task or on
- * hand-in.
- */
-export class AnswerController {
-  private _text = "";
-  private _selection: TextSelection | undefined;
-  private readonly listeners = new Set<() => void>();
-
-  get text(): string {
-    return this._text;
-  }
-
-  /** Absent after the whole value was replaced: the input puts the caret where it likes. */
-  get selection(): TextSelection | undefined {
-    return this._selection;
-  }
-
-  /** What the input reports while the pupil types. */
-  edit(text: string, selection?: TextSelection): void {
-    this._text = text;
-    this._selection = selection;
-    this.notify();
-  }
-
-  /** Replaces the whole value; selection and composing region are reset. */
-  replace(text: string): void {
-    this._text = text;
-    this._selection = undefined;
-    this.notify();
-  }
-
-  /** Calls `listener` after every change; returns the unsubscribe. */
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
-}
 
 function localFile(image: PickedImage): LocalImageFile {
   const name = image.fileName || image.uri.slice(image.uri.lastIndexOf("/") + 1);

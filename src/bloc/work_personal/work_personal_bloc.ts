@@ -1,6 +1,7 @@
 import type { Emitter } from "../../core/bloc";
 import type { HomeworkPersonalPartition } from "../../model/homework_personal/homework_personal_partition";
 import type { IWorkPersonalRepository } from "../../repository/interfaces/i_work_personal_repository";
+import { AnswerController } from "../common/answer_controller";
 import { FetchingBloc } from "../common/data/data_cubit";
 import { CourseThemesHasWorkChanged } from "../course/course_event";
 import {
@@ -14,33 +15,6 @@ import {
   WorkPersonalTasksVisibilityUpdated,
 } from "./work_personal_event";
 import { WorkPersonalState, WorkPersonalStateStatus } from "./work_personal_state";
-
-/**
- * The editable text of the answer field. The field writes into it on every keystroke, without
- * events; the holder reads it only when the pupil moves on or finishes.
- */
-export class AnswerController {
-  private _text = "";
-  private readonly listeners = new Set<(text: string) => void>();
-
-  get text(): string {
-    return this._text;
-  }
-
-  /** Replaces the whole value: typing, or another task coming on screen. */
-  setText(text: string): void {
-    if (text === this._text) return;
-    this._text = text;
-    for (const listener of [...this.listeners]) listener(text);
-  }
-
-  subscribe(listener: (text: string) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-}
 
 export interface WorkPersonalArgs {
   readonly partition: HomeworkPersonalPartition;
@@ -142,7 +116,7 @@ export class WorkPersonalBloc extends FetchingBloc<WorkPersonalBlocEvent, WorkPe
   private pushToUserAnswerFromState(state: WorkPersonalState): void {
     const task = state.workTask;
     if (task === undefined) return;
-    this.answerController.setText(task.userData.answer ?? "");
+    this.answerController.replace(task.userData.answer ?? "");
   }
 
   /**
