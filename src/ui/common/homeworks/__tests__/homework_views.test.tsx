@@ -1,0 +1,184 @@
+import { fireEvent, render, screen } from "@testing-library/react-native";
+import type { ReactNode } from "react";
+import { StyleSheet, type TextStyle, type ViewStyle } from "react-native";
+import { initTimeZones } from "../../../../config/app_config";
+import { HomeworkMapper } from "../../../../dto/mapper/homework_mapper";
+import type { Json } from "../../../../dto/model/__tests__/course_json";
+import { homeworkJson, homeworkUserDataJson } from "../../../../dto/model/__tests__/homework_json";
+import { HomeworkDto } from "../../../../dto/model/homework_dto";
+import { AppRouter } from "../../../../utils/app_router";
+import { AppTheme } from "../../../../utils/themes/app_theme";
+import { AppThemeProvider } from "../../../../utils/themes/app_theme_context";
+import { DarkColors } from "../../../../utils/themes/colors/dark_colors";
+import { LightColors } from "../../../../utils/themes/colors/light_colors";
+import { HomeworkCard } from "../homework";
+import { NextDeadlines } from "../next_deadlines";
+
+initTimeZones();
+
+const light = AppTheme.of(LightColors.instance);
+const dark = AppTheme.of(DarkColors.instance);
+
+const themed = (theme: AppTheme = light) => ({
+  wrapper: ({ children }: { children: ReactNode }) => (
+    <AppThemeProvider theme={theme}>{children}</AppThemeProvider>
+  ),
+});
+
+const homework = (over: Json = {}) => HomeworkMapper.toModel(HomeworkDto.fromJson(homeworkJson(over)));
+const userData = (over: Json) => homeworkUserDataJson(over);
+
+const styleOf = (testID: string): TextStyle & ViewStyle =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style);
+const textOf = (testID: string): string => {
+  const children: unknown = screen.getByTestId(testID).props.children;
+  return Array.isArray(children) ? children.join("") : String(children);
+};
+
+describe("past homework card: the result text", () => {
+  test.each<[string, Json, string]>([
+    ["a missed deadline that cost a heart", { type: "hw", userData: userData({ result: -2 }) }, "💔"],
+    [
+      "a missed deadline of a variant",
+      { type: "v", userData: userData({ result: -2, finalResult: 40 }) },
+      "💔",
+    ],
+    ["no score", { userData: userData({ result: -1 }) }, "—"],
+    ["no score of a variant", { type: "v", userData: userData({ result: -1, finalResult: 78 }) }, "—"],
+    ["no user data", { userData: null }, "—"],
+    ["user data without a result", { userData: userData({ result: null }) }, "—"],
+    [
+      "a variant's test score",
+      { type: "v", userData: userData({ result: 14, finalResult: 78 }) },
+      "78 из 100",
+    ],
+    [
+      "a variant scored but not converted",
+      { type: "v", userData: userData({ result: 14, finalResult: null }) },
+      "—",
+    ],
+    ["a homework's primary score", { maxScore: 10, userData: userData({ result: 7 }) }, "7 из 10"],
+    ["a score of nothing", { maxScore: 10, userData: userData({ result: 0 }) }, "0 из 10"],
+    [
+      "an unknown kind scores like a homework",
+      { type: "x", maxScore: 12, userData: userData({ result: 9 }) },
+      "9 из 12",
+    ],
+  ])("%s: %j", async (_, over, result) => {
+    await render(<HomeworkCard testID="c" homework={homework(over)} passed />, themed());
+    expect(textOf("c-result")).toBe(`Твой результат: ${result}`);
+    expect(styleOf("c-result")).toMatchObject(light.additionalSmallTextStyle);
+  });
+});
+
+describe("past homework card: the date line in Moscow time", () => {
+  test.each<[string | null, string]>([
+    ["2026-03-05T06:05:00Z", "Выполнено 5 марта, 9:05 мск"],
+    ["2026-03-04T21:30:00Z", "Выполнено 5 марта, 0:30 мск"],
+    ["2026-12-31T20:59:00Z", "Выполнено 31 декабря, 23:59 мск"],
+    [null, "Не выполнено"],
+  ])("sent %j: %j", async (sendTime, line) => {
+    await render(
+      <HomeworkCard testID="c" homework={homework({ userData: userData({ sendTime }) })} passed />,
+      themed(),
+    );
+    expect(textOf("c-date")).toBe(line);
+    expect(styleOf("c-date")).toMatchObject(light.additionalSmallTextStyle);
+  });
+
+  test("no user data: not handed in", async () => {
+    await render(<HomeworkCard testID="c" homework={homework({ userData: null })} passed />, themed());
+    expect(textOf("c-date")).toBe("Не выполнено");
+  });
+});
+
+describe("upcoming homework card", () => {
+  test.each<[boolean, AppTheme, string, string]>([
+    [true, light, "🔥 10 марта, 23:59 мск", "#FF3B3B"],
+    [true, dark, "🔥 10 марта, 23:59 мск", "#FF3B3B"],
+    [false, light, "10 марта, 23:59 мск", light.additionalSmallTextStyle.color as string],
+    [false, dark, "10 марта, 23:59 мск", dark.additionalSmallTextStyle.color as string],
+  ])("fire %p (%s): %j in %s, no result line", async (isFire, theme, line, color) => {
+    await render(
+      <HomeworkCard
+        testID="c"
+        homework={homework({ isFire, finishTimeString: "10 марта, 23:59" })}
+        passed={false}
+      />,
+      themed(theme),
+    );
+    expect(textOf("c-date")).toBe(line);
+    expect(styleOf("c-date")).toMatchObject({ color, fontSize: 12 });
+    expect(screen.queryByTestId("c-result")).toBeNull();
+    expect(screen.queryByText(/Твой результат/)).toBeNull();
+  });
+});
+
+describe("homework card title", () => {
+  test.each<[Json, string, boolean]>([
+    [{ type: "hw", num: 3, title: null, isWritten: true }, "ДЗ №3", true],
+    [{ type: "hw", num: 5, title: "Производная", isWritten: false }, "ДЗ №5 | Производная", false],
+    [{ type: "hw", num: 5, title: null, isWritten: null }, "ДЗ №5", false],
+    [{ type: "v", num: 12, title: "Пробник", isWritten: true }, "Вариант №12", false],
+  ])("%j: %j, pencil %p", async (over, title, pencil) => {
+    await render(<HomeworkCard testID="c" homework={homework(over)} passed={false} />, themed());
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.queryByTestId("c-title-icon") !== null).toBe(pencil);
+  });
+});
+
+describe("homework card button", () => {
+  const push = jest.spyOn(AppRouter, "pushNamed").mockResolvedValue(undefined);
+  beforeEach(() => push.mockClear());
+
+  test.each<[boolean, AppTheme, string, string]>([
+    [true, light, "Подробнее", light.colors.accent],
+    [true, dark, "Подробнее", dark.colors.accent],
+    [false, light, "Выполнить", light.colors.primary],
+    [false, dark, "Выполнить", dark.colors.primary],
+  ])(
+    "passed %p (%s): %j on its palette colour, always enabled, opens the work",
+    async (passed, theme, label, color) => {
+      AppRouter.install(new Map([["/work", () => null]]));
+      // A past homework that was never handed in, and with a missed deadline, still opens.
+      const hw = homework({ userData: passed ? userData({ result: -2, sendTime: null }) : null });
+      await render(<HomeworkCard testID="c" homework={hw} passed={passed} />, themed(theme));
+      expect(screen.getByText(label)).toBeTruthy();
+      expect(styleOf("c-button").backgroundColor).toBe(color);
+      await fireEvent.press(screen.getByTestId("c-button"));
+      expect(push).toHaveBeenCalledTimes(1);
+      expect(push.mock.calls[0][0]).toBe("/work");
+      expect(push.mock.calls[0][1]).toBe(hw);
+    },
+  );
+
+  test("without the work route the button does nothing", async () => {
+    AppRouter.install(new Map([["/course", () => null]]));
+    await render(<HomeworkCard testID="c" homework={homework()} passed={false} />, themed());
+    await fireEvent.press(screen.getByTestId("c-button"));
+    expect(push).not.toHaveBeenCalled();
+  });
+});
+
+describe("NextDeadlines", () => {
+  test("no homeworks: nothing at all", async () => {
+    await render(<NextDeadlines homeworks={[]} />, themed());
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  test("a header and one upcoming card per homework, in list order", async () => {
+    const list = [
+      homework({ id: 1, num: 9, title: null, isFire: true, finishTimeString: "6 марта, 23:59" }),
+      homework({ id: 2, num: 4, title: null, isFire: false, finishTimeString: "12 марта, 23:59" }),
+      homework({ id: 3, type: "v", num: 2, isFire: false, finishTimeString: "20 марта, 12:00" }),
+    ];
+    await render(<NextDeadlines homeworks={list} />, themed());
+    expect(screen.getByText("Ближайшие дедлайны")).toBeTruthy();
+    const titles = screen.getAllByText(/^(ДЗ|Вариант) №/).map((t) => t.props.children);
+    expect(titles).toEqual(["ДЗ №9", "ДЗ №4", "Вариант №2"]);
+    expect(screen.getAllByText("Выполнить")).toHaveLength(3);
+    expect(screen.queryByText("Подробнее")).toBeNull();
+    expect(textOf("homework-1-date")).toBe("🔥 6 марта, 23:59 мск");
+    expect(textOf("homework-3-date")).toBe("20 марта, 12:00 мск");
+  });
+});

@@ -1,0 +1,141 @@
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import type { ReactNode } from "react";
+import { CourseBloc } from "../../../../../bloc/course/course_bloc";
+import { CourseHomeworksLoadMoreRequested } from "../../../../../bloc/course/course_event";
+import {
+  CourseHomeState,
+  CourseHomeworksState,
+  CourseState,
+  CourseStateStatus,
+} from "../../../../../bloc/course/course_state";
+import { initTimeZones } from "../../../../../config/app_config";
+import { ProvideScope, provide } from "../../../../../core/bloc_react";
+import { HomeworkMapper } from "../../../../../dto/mapper/homework_mapper";
+import { UserCourseMapper } from "../../../../../dto/mapper/user_course_mapper";
+import { type Json, userCourseJson } from "../../../../../dto/model/__tests__/course_json";
+import { homeworkJson } from "../../../../../dto/model/__tests__/homework_json";
+import { UserCourseDto } from "../../../../../dto/model/course_dto";
+import { HomeworkDto } from "../../../../../dto/model/homework_dto";
+import type { Homework } from "../../../../../model/homework";
+import { AppTheme } from "../../../../../utils/themes/app_theme";
+import { AppThemeProvider } from "../../../../../utils/themes/app_theme_context";
+import { LightColors } from "../../../../../utils/themes/colors/light_colors";
+import { CourseHomeworksScreen } from "../course_homeworks_screen";
+
+initTimeZones();
+
+const userCourse = UserCourseMapper.toModel(UserCourseDto.fromJson(userCourseJson()));
+const homework = (over: Json = {}) => HomeworkMapper.toModel(HomeworkDto.fromJson(homeworkJson(over)));
+const past = (count: number, from = 1): Homework[] =>
+  Array.from({ length: count }, (_, i) => homework({ id: from + i, num: from + i, title: null }));
+
+/** A course state holder that records what the tab sends and publishes the states it is given. */
+class RecordingCourseBloc {
+  readonly added: unknown[] = [];
+  private listeners = new Set<(next: CourseState, previous: CourseState) => void>();
+  constructor(public state: CourseState) {}
+  subscribe(l: (next: CourseState, previous: CourseState) => void) {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+  add(event: unknown) {
+    this.added.push(event);
+  }
+  publish(next: CourseState) {
+    const previous = this.state;
+    this.state = next;
+    for (const l of this.listeners) l(next, previous);
+  }
+}
+
+const stateWith = (
+  list: readonly Homework[],
+  total: number,
+  status: CourseStateStatus = CourseStateStatus.success,
+  upcoming: readonly Homework[] = [],
+) =>
+  new CourseState({
+    userCourse,
+    home: new CourseHomeState({ nonCompletedHomeworks: upcoming, status: CourseStateStatus.success }),
+    homeworks: new CourseHomeworksState(list, total, status, true),
+  });
+
+async function renderTab(state: CourseState) {
+  const bloc = new RecordingCourseBloc(state);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ProvideScope provisions={[provide(CourseBloc, () => bloc as unknown as CourseBloc)]}>
+      <AppThemeProvider theme={AppTheme.of(LightColors.instance)}>{children}</AppThemeProvider>
+    </ProvideScope>
+  );
+  await render(<CourseHomeworksScreen userCourse={userCourse} />, { wrapper });
+  return bloc;
+}
+
+describe("CourseHomeworksScreen: past homeworks and their pages", () => {
+  test.each<[number, number, boolean, string | null]>([
+    [20, 20, true, null],
+    [20, 21, true, "Загрузить еще"],
+    [21, 20, true, null],
+    [1, 5, true, "Загрузить еще"],
+    [0, 5, false, null],
+    [0, 0, false, null],
+  ])("%p held of %p: block shown %p, button %j", async (held, total, shown, button) => {
+    await renderTab(stateWith(past(held), total));
+    expect(screen.queryByText("Прошедшие домашки") !== null).toBe(shown);
+    expect(screen.queryAllByText("Подробнее")).toHaveLength(held);
+    if (button === null) expect(screen.queryByTestId("homeworks-load-more")).toBeNull();
+    else expect(screen.getByText(button)).toBeTruthy();
+  });
+
+  test("the button asks for the next page of this course", async () => {
+    const bloc = await renderTab(stateWith(past(20), 45));
+    await fireEvent.press(screen.getByTestId("homeworks-load-more"));
+    expect(bloc.added).toEqual([new CourseHomeworksLoadMoreRequested(userCourse.course.id)]);
+    expect(userCourse.course.id).toBe(501);
+  });
+
+  test("while a page loads the button reads Загружаем... and ignores presses; it goes once all are held", async () => {
+    const bloc = await renderTab(stateWith(past(20), 25));
+    await act(() => bloc.publish(stateWith(past(20), 25, CourseStateStatus.loading)));
+    expect(screen.getByText("Загружаем...")).toBeTruthy();
+    expect(screen.queryByText("Загрузить еще")).toBeNull();
+    await fireEvent.press(screen.getByTestId("homeworks-load-more"));
+    expect(bloc.added).toEqual([]);
+
+    await act(() => bloc.publish(stateWith(past(25), 25)));
+    expect(screen.getAllByText("Подробнее")).toHaveLength(25);
+    expect(screen.queryByTestId("homeworks-load-more")).toBeNull();
+    expect(screen.getByText("ДЗ №25")).toBeTruthy();
+  });
+
+  test("a page that arrives while more remain brings the button back enabled", async () => {
+    const bloc = await renderTab(stateWith(past(20), 45, CourseStateStatus.loading));
+    await act(() => bloc.publish(stateWith(past(40), 45)));
+    expect(screen.getByText("Загрузить еще")).toBeTruthy();
+    await fireEvent.press(screen.getByTestId("homeworks-load-more"));
+    expect(bloc.added).toHaveLength(1);
+  });
+});
+
+describe("CourseHomeworksScreen: upcoming deadlines above the past homeworks", () => {
+  test("the course home's non-completed homeworks come first as upcoming cards", async () => {
+    const upcoming = [
+      homework({ id: 900, num: 30, title: null, isFire: true, finishTimeString: "1 апреля, 23:59" }),
+    ];
+    await renderTab(stateWith(past(2), 2, CourseStateStatus.success, upcoming));
+    const headers = screen.getAllByRole("header").map((h) => h.props.children);
+    expect(headers).toEqual(["Ближайшие дедлайны", "Прошедшие домашки"]);
+    expect(screen.getAllByText("Выполнить")).toHaveLength(1);
+    expect(screen.getAllByText("Подробнее")).toHaveLength(2);
+  });
+
+  test("a change of the upcoming list alone is shown", async () => {
+    const bloc = await renderTab(stateWith([], 0));
+    expect(screen.queryByText("Ближайшие дедлайны")).toBeNull();
+    await act(() =>
+      bloc.publish(stateWith([], 0, CourseStateStatus.success, [homework({ id: 7, num: 7, title: null })])),
+    );
+    expect(screen.getByText("Ближайшие дедлайны")).toBeTruthy();
+    expect(screen.getByText("ДЗ №7")).toBeTruthy();
+  });
+});
