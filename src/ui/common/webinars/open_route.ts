@@ -1,12 +1,13 @@
 import { AppRouter } from "../../../utils/app_router";
 
 /**
- * Pushes a page that may not be part of this build yet. A name without a route does nothing, so a
- * material whose page is still to come stays tappable without opening anything.
+ * Pushes a page that may not be part of this build yet: without its route the tap does nothing and
+ * false tells the caller that nothing was opened.
  */
-export function pushIfRouted(name: string, args: { readonly title: string; readonly url: string }): void {
-  if (!AppRouter.routes.has(name)) return;
+export function pushIfRouted(name: string, args: { readonly title: string; readonly url: string }): boolean {
+  if (!AppRouter.routes.has(name)) return false;
   void AppRouter.pushNamed(name, args);
+  return true;
 }
 
 export const RECORDING_ROUTE = "/webinar/recording";

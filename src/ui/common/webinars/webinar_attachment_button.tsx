@@ -47,12 +47,12 @@ export function useOpenAttachment(): (attachment: WebinarAttachment, webinarTitl
   return (attachment, webinarTitle) => {
     const look = attachmentLooks[attachment.type];
     if (look === undefined) return;
-    if (attachment.type === WebinarAttachmentType.recording) {
-      pushIfRouted(RECORDING_ROUTE, { title: webinarTitle, url: attachment.webLink });
-    } else {
-      pushIfRouted(PDF_ROUTE, { title: look.longName, url: attachment.webLink });
-    }
-    if (!attachment.isSeen) bloc.add(new CourseHomeAttachmentSeen(attachment));
+    const opened =
+      attachment.type === WebinarAttachmentType.recording
+        ? pushIfRouted(RECORDING_ROUTE, { title: webinarTitle, url: attachment.webLink })
+        : pushIfRouted(PDF_ROUTE, { title: look.longName, url: attachment.webLink });
+    // A material whose page could not be opened has not been seen.
+    if (opened && !attachment.isSeen) bloc.add(new CourseHomeAttachmentSeen(attachment));
   };
 }
 

@@ -85,6 +85,7 @@ function Cover({ webinar }: { webinar: Webinar }) {
       onPress={recording === undefined ? undefined : () => open(recording, webinar.title)}
     >
       <Image
+        testID="webinar-cover-image"
         source={{ uri: webinar.cover }}
         style={{ width: "100%", aspectRatio: coverAspectRatio }}
         contentFit="cover"
@@ -121,9 +122,14 @@ function StatusLine({ webinar }: { webinar: Webinar }) {
       style={{ flexDirection: "row", flexWrap: "wrap", justifyContent: "center", alignItems: "center" }}
     >
       {webinar.status === WebinarStatus.started && (
-        <TextLabeled text="ON AIR" fontSize={10} backgroundColor={theme.webinar.onAirColor} />
+        <TextLabeled
+          testID="webinar-on-air"
+          text="ON AIR"
+          fontSize={10}
+          backgroundColor={theme.webinar.onAirColor}
+        />
       )}
-      {webinar.isSoon && <TextLabeled text="СКОРО" fontSize={10} />}
+      {webinar.isSoon && <TextLabeled testID="webinar-soon" text="СКОРО" fontSize={10} />}
       <TimeText webinar={webinar} />
     </View>
   );
