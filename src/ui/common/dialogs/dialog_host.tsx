@@ -88,14 +88,17 @@ export function DialogHost() {
   const open = useSyncExternalStore(subscribe, snapshot, snapshot);
   const theme = useAppTheme();
   const top = open[open.length - 1];
+  // Mounted only while a dialog is open: in the browser a modal is stacked by when it was mounted,
+  // so a dialog opened from a sheet (itself a modal) comes above the sheet.
+  if (top === undefined) return null;
   return (
     <Modal
-      visible={open.length > 0}
+      visible
       transparent
       animationType="fade"
       statusBarTranslucent
       onRequestClose={() => {
-        if (top?.dismissible) top.handle.close();
+        if (top.dismissible) top.handle.close();
       }}
     >
       {open.map((entry) => (
