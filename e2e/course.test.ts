@@ -269,6 +269,40 @@ describe("course screen", () => {
     assert.equal(await page.getByTestId("course-screen").count(), 0);
   });
 
+  test("pulling the course home down shows what the server now holds", async () => {
+    client = await openClient();
+    const c = client;
+    const { page } = c;
+    await signIn(c);
+    await openCourse(page);
+    await page.getByTestId("frost-switch").waitFor();
+    assert.equal(await switchOn(page), false);
+    // Freeze mode goes on elsewhere (another device of the pupil).
+    const token = (await page.evaluate(() => localStorage.getItem("secure_store.token"))) ?? "";
+    const changed = await fetch(`${c.url}/api/mobile/v1/courses/${COURSE_ID}/frost`, {
+      method: "POST",
+      headers: { "Zelto-Token": token, "Zelto-Client": CLIENT_HEADER, "Content-Type": "application/json" },
+      body: JSON.stringify({ enable: true, days: 2 }),
+    });
+    assert.equal(changed.status, 200);
+    assert.equal(await switchOn(page), false);
+
+    // A finger drags the page down from its top (a mouse drag would select text instead).
+    const box = await page.getByTestId("course-home-tab").boundingBox();
+    assert.ok(box);
+    const cdp = await c.context.newCDPSession(page);
+    const x = box.x + box.width / 2;
+    const touch = (type: string, y: number) =>
+      cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
+    await touch("touchStart", box.y + 20);
+    for (let dy = 10; dy <= 150; dy += 20) await touch("touchMove", box.y + 20 + dy);
+    await touch("touchEnd", box.y + 170);
+    await waitFor("the refreshed home", async () => ((await switchOn(page)) ? true : undefined));
+    await scrollTo(page, "hearts");
+    await page.getByText("Заморозка отключится через 2 дня").waitFor();
+    assert.deepEqual(await heartColors(page), [FROST_BLUE, FROST_BLUE, FROST_BLUE, BURNT, BURNT]);
+  });
+
   test("the course home in the light and the dark palette", async () => {
     client = await openClient();
     const c = client;
