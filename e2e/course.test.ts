@@ -288,11 +288,11 @@ describe("course screen", () => {
     assert.equal(await switchOn(page), false);
 
     // A finger drags the page down from its top (a mouse drag would select text instead).
-    const box = await page.getByTestId("course-home-tab").boundingBox();
+    const box = await page.getByTestId("course-tab-home-page").boundingBox();
     assert.ok(box);
     const cdp = await c.context.newCDPSession(page);
     const x = box.x + box.width / 2;
-    const touch = (type: string, y: number) =>
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
       cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
     await touch("touchStart", box.y + 20);
     for (let dy = 10; dy <= 150; dy += 20) await touch("touchMove", box.y + 20 + dy);

@@ -1,5 +1,5 @@
 import { Ionicons } from "@expo/vector-icons";
-import { type ReactNode, useCallback, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { CourseBloc } from "../../../bloc/course/course_bloc";
@@ -27,41 +27,6 @@ import { CourseWebinarsScreen } from "./webinars/course_webinars_screen";
 /** The system's grey of tab items that are not chosen. */
 const INACTIVE_GRAY = "#999999";
 
-interface CourseTab {
-  readonly label: string;
-  readonly icon: keyof typeof Ionicons.glyphMap;
-  readonly testID: string;
-  /** What a tap adds to the course state holder; the help tab loads nothing. */
-  readonly event?: (courseId: number) => CourseEvent;
-}
-
-const TABS: readonly CourseTab[] = [
-  { label: "Курс", icon: "home", testID: "course-tab-home", event: (id) => new CourseHomeLoadRequested(id) },
-  {
-    label: "Вебинары",
-    icon: "play-circle",
-    testID: "course-tab-webinars",
-    event: (id) => new CourseWebinarsLoadRequested(id),
-  },
-  {
-    label: "Домашки",
-    icon: "document-text",
-    testID: "course-tab-homeworks",
-    event: (id) => new CourseHomeworksLoadRequested(id),
-  },
-  {
-    label: "Темы",
-    icon: "list",
-    testID: "course-tab-themes",
-    event: (id) => new CourseThemesLoadRequested(id),
-  },
-  { label: "Помощь", icon: "help-circle", testID: "course-tab-help" },
-];
-
-const homeLoaded = (s: CourseState) => s.home.loaded;
-const webinarsLoaded = (s: CourseState) => s.webinars.loaded;
-const homeworksLoaded = (s: CourseState) => s.homeworks.loaded;
-const themesLoaded = (s: CourseState) => s.themes.loaded;
 const stateUserCourse = (s: CourseState) => s.userCourse;
 
 /** The course home for the enrolment held by the state, rebuilt when it changes. */
@@ -76,6 +41,70 @@ function HomeworksTab() {
   return <CourseHomeworksScreen userCourse={userCourse} />;
 }
 
+/** How a tab loads: the event a tap adds, the load a pull runs and waits for, its loaded flag. */
+interface TabLoad {
+  readonly event: (courseId: number) => CourseEvent;
+  readonly refresh: (bloc: CourseBloc, courseId: number) => Promise<void>;
+  readonly loaded: (state: CourseState) => boolean;
+  readonly Content: () => ReactNode;
+}
+
+interface CourseTab {
+  readonly label: string;
+  readonly icon: keyof typeof Ionicons.glyphMap;
+  readonly testID: string;
+  /** The help tab loads nothing. */
+  readonly load?: TabLoad;
+}
+
+const TABS: readonly CourseTab[] = [
+  {
+    label: "Курс",
+    icon: "home",
+    testID: "course-tab-home",
+    load: {
+      event: (id) => new CourseHomeLoadRequested(id),
+      refresh: (bloc, id) => bloc.homeLoadRequest(new CourseHomeLoadRequested(id)),
+      loaded: (s) => s.home.loaded,
+      Content: HomeTab,
+    },
+  },
+  {
+    label: "Вебинары",
+    icon: "play-circle",
+    testID: "course-tab-webinars",
+    load: {
+      event: (id) => new CourseWebinarsLoadRequested(id),
+      refresh: (bloc, id) => bloc.webinarsLoadRequest(new CourseWebinarsLoadRequested(id)),
+      loaded: (s) => s.webinars.loaded,
+      Content: CourseWebinarsScreen,
+    },
+  },
+  {
+    label: "Домашки",
+    icon: "document-text",
+    testID: "course-tab-homeworks",
+    load: {
+      event: (id) => new CourseHomeworksLoadRequested(id),
+      refresh: (bloc, id) => bloc.homeworksLoadRequest(new CourseHomeworksLoadRequested(id)),
+      loaded: (s) => s.homeworks.loaded,
+      Content: HomeworksTab,
+    },
+  },
+  {
+    label: "Темы",
+    icon: "list",
+    testID: "course-tab-themes",
+    load: {
+      event: (id) => new CourseThemesLoadRequested(id),
+      refresh: (bloc, id) => bloc.themesLoadRequest(new CourseThemesLoadRequested(id)),
+      loaded: (s) => s.themes.loaded,
+      Content: CourseThemesScreen,
+    },
+  },
+  { label: "Помощь", icon: "help-circle", testID: "course-tab-help" },
+];
+
 /**
  * The page of one course: its title on top, the content of the chosen tab, and the bar of the five
  * tabs. Only the chosen tab is built; a tap on a tab, also on the one shown, loads it again.
@@ -85,73 +114,30 @@ export function CourseScreen(props: { userCourse: UserCourse }) {
   const insets = useSafeAreaInsets();
   const courseBloc = useProvided(CourseBloc);
   const { course } = props.userCourse;
-  const courseId = course.id;
   const [index, setIndex] = useState(0);
-
-  const refreshHome = useCallback(
-    () => courseBloc.homeLoadRequest(new CourseHomeLoadRequested(courseId)),
-    [courseBloc, courseId],
-  );
-  const refreshWebinars = useCallback(
-    () => courseBloc.webinarsLoadRequest(new CourseWebinarsLoadRequested(courseId)),
-    [courseBloc, courseId],
-  );
-  const refreshHomeworks = useCallback(
-    () => courseBloc.homeworksLoadRequest(new CourseHomeworksLoadRequested(courseId)),
-    [courseBloc, courseId],
-  );
-  const refreshThemes = useCallback(
-    () => courseBloc.themesLoadRequest(new CourseThemesLoadRequested(courseId)),
-    [courseBloc, courseId],
-  );
 
   const select = (i: number) => {
     setIndex(i);
-    const event = TABS[i]?.event;
-    if (event !== undefined) courseBloc.add(event(courseId));
+    const load = TABS[i]?.load;
+    if (load !== undefined) courseBloc.add(load.event(course.id));
   };
 
-  let content: ReactNode;
-  switch (index) {
-    case 0:
-      content = (
-        <CourseTabWrapper refresh={refreshHome} selectLoaded={homeLoaded} testID="course-home-tab">
-          <HomeTab />
-        </CourseTabWrapper>
-      );
-      break;
-    case 1:
-      content = (
-        <CourseTabWrapper
-          refresh={refreshWebinars}
-          selectLoaded={webinarsLoaded}
-          testID="course-webinars-tab"
-        >
-          <CourseWebinarsScreen />
-        </CourseTabWrapper>
-      );
-      break;
-    case 2:
-      content = (
-        <CourseTabWrapper
-          refresh={refreshHomeworks}
-          selectLoaded={homeworksLoaded}
-          testID="course-homeworks-tab"
-        >
-          <HomeworksTab />
-        </CourseTabWrapper>
-      );
-      break;
-    case 3:
-      content = (
-        <CourseTabWrapper refresh={refreshThemes} selectLoaded={themesLoaded} testID="course-themes-tab">
-          <CourseThemesScreen />
-        </CourseTabWrapper>
-      );
-      break;
-    default:
-      content = <CourseHelp course={course} />;
-  }
+  const shown = TABS[index];
+  const load = shown?.load;
+  const content =
+    load === undefined ? (
+      <CourseHelp course={course} />
+    ) : (
+      // Keyed by tab, so that each tab starts at its own top with its own refresh state.
+      <CourseTabWrapper
+        key={shown?.testID}
+        refresh={() => load.refresh(courseBloc, course.id)}
+        selectLoaded={load.loaded}
+        testID={`${shown?.testID}-page`}
+      >
+        <load.Content />
+      </CourseTabWrapper>
+    );
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="course-screen">
