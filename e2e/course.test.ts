@@ -25,14 +25,14 @@ afterEach(async () => {
   client = undefined;
 });
 
-/** Signs in as the pupil through the VK ID pages of the school server. */
-async function signIn(c: Client): Promise<void> {
+/** Signs in through the VK ID pages of the school server. */
+async function signIn(c: Client, key: "pupil" | "reviewer" = "pupil"): Promise<void> {
   const { page } = c;
   await page.getByTestId("login-screen").waitFor();
   const popupOpened = c.context.waitForEvent("page");
   await page.getByTestId("login-button").click();
   const popup = await popupOpened;
-  await popup.getByTestId("vk-account-pupil").click();
+  await popup.getByTestId(`vk-account-${key}`).click();
   await popup.getByTestId("vk-allow").click();
   await page.getByTestId("home-screen").waitFor();
 }
@@ -200,6 +200,7 @@ describe("course screen", () => {
     await page.getByTestId("frost-info").click();
     await page.getByTestId("frost-dialog").waitFor();
     await page.getByText("Заморозка включится только по этому предмету!", { exact: false }).waitFor();
+    await page.waitForTimeout(500);
     await screenshot(page, "course-frost-dialog-light");
     await page.getByTestId("dialog-close").click();
     await page.getByTestId("frost-dialog").waitFor({ state: "detached" });
@@ -303,6 +304,35 @@ describe("course screen", () => {
     assert.deepEqual(await heartColors(page), [FROST_BLUE, FROST_BLUE, FROST_BLUE, BURNT, BURNT]);
   });
 
+  test("a course answer that asks for the review poll opens it", async () => {
+    client = await openClient();
+    const c = client;
+    const { page } = c;
+    await signIn(c, "reviewer");
+    await openCourse(page);
+    // The school asks from the third course answer of the session on.
+    await page.getByTestId("course-tab-home").click();
+    assert.equal(await page.getByText("Тебе нравится Зелто?").count(), 0);
+    await page.getByTestId("course-tab-home").click();
+    await page.getByText("Тебе нравится Зелто?").waitFor();
+    await page.waitForTimeout(500); // the dialog fades in
+    await screenshot(page, "course-review-poll-light");
+    // A tap beside the dialog does not close it.
+    await page
+      .getByTestId("dialog-barrier")
+      .first()
+      .click({ position: { x: 10, y: 10 } });
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByText("Тебе нравится Зелто?").count(), 1);
+    await page.getByText("Не очень").click();
+    await page.getByText("Напиши, пожалуйста, нам на почту", { exact: false }).waitFor();
+    await page.getByText("Не сейчас").click();
+    await waitFor("the report", async () => {
+      const reviews = await c.control.reviews();
+      return reviews.length >= 2 ? reviews : undefined;
+    });
+  });
+
   test("the course home in the light and the dark palette", async () => {
     client = await openClient();
     const c = client;
@@ -320,6 +350,13 @@ describe("course screen", () => {
       await screenshot(page, `course-home-${palette}`);
       await scrollTo(page, "hearts");
       await screenshot(page, `course-home-blocks-${palette}`);
+      await page.getByTestId("frost-switch").locator("input").click();
+      await page.getByTestId("frost-sheet").waitFor();
+      await page.waitForTimeout(500);
+      await screenshot(page, `course-frost-sheet-${palette}`);
+      // The usual dismissal: a tap above the sheet.
+      await page.getByTestId("frost-sheet-barrier").click({ position: { x: 20, y: 20 } });
+      await page.getByTestId("frost-sheet").waitFor({ state: "detached" });
       await scrollTo(page, "stat-overview");
       await screenshot(page, `course-home-end-${palette}`);
       await page.getByTestId("course-tab-help").click();
