@@ -1,4 +1,3 @@
-import { JsonReadError } from "../../../core/errors";
 import { AdditionalTaskTextDto } from "../additional_task_text_dto";
 import { HomeworkDto } from "../homework_dto";
 import { HomeworkPersonalDto } from "../homework_personal/homework_personal_dto";
@@ -17,13 +16,7 @@ import {
   taskJson,
   taskUserDataJson,
 } from "./homework_json";
-
-interface RecordCase {
-  readonly record: string;
-  readonly read: (json: unknown) => unknown;
-  readonly json: () => Json;
-  readonly optional: readonly string[];
-}
+import { type RecordCase, readError, strictReaderContract } from "./reader_contract";
 
 const records: readonly RecordCase[] = [
   {
@@ -73,60 +66,8 @@ const records: readonly RecordCase[] = [
   },
 ];
 
-/** A value of another JSON type than the one the fixture holds (a real where an integer stands). */
-function wrongTypeFor(value: unknown): unknown {
-  if (typeof value === "number") return Number.isInteger(value) ? 1.5 : "1.5";
-  if (typeof value === "string") return 1;
-  if (typeof value === "boolean") return "true";
-  if (Array.isArray(value)) return {};
-  return [];
-}
-
-function readError(read: () => unknown): JsonReadError {
-  try {
-    read();
-  } catch (e) {
-    if (e instanceof JsonReadError) return e;
-    throw e;
-  }
-  throw new Error("the reader accepted the input");
-}
-
-const requiredKeyCases = records.flatMap((r) =>
-  Object.keys(r.json())
-    .filter((key) => !r.optional.includes(key))
-    .map((key) => [r.record, key, r] as const),
-);
-
-const optionalKeyCases = records.flatMap((r) => r.optional.map((key) => [r.record, key, r] as const));
-
 describe("homework record readers", () => {
-  test.each(records.map((r) => [r.record, r] as const))("%s reads its well-formed answer", (_, r) => {
-    expect(() => r.read(r.json())).not.toThrow();
-  });
-
-  describe.each([
-    ["missing", (json: Json, key: string) => without(json, key)],
-    ["null", (json: Json, key: string) => ({ ...json, [key]: null })],
-    ["of another type", (json: Json, key: string) => ({ ...json, [key]: wrongTypeFor(json[key]) })],
-  ])("a required key %s", (_, spoil) => {
-    test.each(requiredKeyCases)("fails %s naming %s", (record, key, r) => {
-      const e = readError(() => r.read(spoil(r.json(), key)));
-      expect([e.record, e.key]).toEqual([record, key]);
-    });
-  });
-
-  describe("an optional key", () => {
-    test.each(optionalKeyCases)("%s.%s may be missing or null", (_, key, r) => {
-      expect(r.read(without(r.json(), key))).toHaveProperty(key, undefined);
-      expect(r.read({ ...r.json(), [key]: null })).toHaveProperty(key, undefined);
-    });
-
-    test.each(optionalKeyCases)("%s.%s of another type still fails", (record, key, r) => {
-      const e = readError(() => r.read({ ...r.json(), [key]: wrongTypeFor(r.json()[key]) }));
-      expect([e.record, e.key]).toEqual([record, key]);
-    });
-  });
+  strictReaderContract(records);
 
   test.each(records.map((r) => [r.record, r] as const))("%s of an array is a reading error", (record, r) => {
     expect(readError(() => r.read([])).message).toBe(`${record}: expected an object, got an array`);
