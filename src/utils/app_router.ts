@@ -43,6 +43,16 @@ export const AppRouter = {
     return done as Promise<T | undefined>;
   },
 
+  /**
+   * Opens a route that not every build has yet: without it nothing happens, and false tells the
+   * caller that nothing was opened. The push is not waited for: it completes when the page closes.
+   */
+  pushIfRouted(name: string, args?: unknown): boolean {
+    if (!AppRouter.routes.has(name)) return false;
+    void AppRouter.pushNamed(name, args);
+    return true;
+  },
+
   /** Closes the top page, with an optional result for whoever pushed it. */
   pop(value?: unknown): void {
     const route = navigationRef.getCurrentRoute();

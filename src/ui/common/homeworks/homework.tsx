@@ -45,9 +45,7 @@ export function deadlineText(homework: Homework): string {
 }
 
 function openWork(homework: Homework): void {
-  // The work screen is not registered yet in every build; until it is, the button does nothing.
-  if (!AppRouter.routes.has(workRoute)) return;
-  void AppRouter.pushNamed(workRoute, homework);
+  AppRouter.pushIfRouted(workRoute, homework);
 }
 
 export interface HomeworkCardProps {

@@ -6,9 +6,10 @@ import { CourseHomeAttachmentSeen } from "../../../bloc/course/course_event";
 import { useProvided } from "../../../core/bloc_react";
 import { WebinarAttachmentType } from "../../../enum/webinar_attachment_type_enum";
 import type { WebinarAttachment } from "../../../model/webinar/webinar_attachment";
+import { AppRouter } from "../../../utils/app_router";
 import { useAppTheme } from "../../../utils/themes/app_theme_context";
 import { AppText } from "../text/app_text";
-import { PDF_ROUTE, pushIfRouted, RECORDING_ROUTE } from "./open_route";
+import { PDF_ROUTE, RECORDING_ROUTE } from "./open_route";
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>["name"];
 
@@ -49,8 +50,8 @@ export function useOpenAttachment(): (attachment: WebinarAttachment, webinarTitl
     if (look === undefined) return;
     const opened =
       attachment.type === WebinarAttachmentType.recording
-        ? pushIfRouted(RECORDING_ROUTE, { title: webinarTitle, url: attachment.webLink })
-        : pushIfRouted(PDF_ROUTE, { title: look.longName, url: attachment.webLink });
+        ? AppRouter.pushIfRouted(RECORDING_ROUTE, { title: webinarTitle, url: attachment.webLink })
+        : AppRouter.pushIfRouted(PDF_ROUTE, { title: look.longName, url: attachment.webLink });
     // A material whose page could not be opened has not been seen.
     if (opened && !attachment.isSeen) bloc.add(new CourseHomeAttachmentSeen(attachment));
   };

@@ -37,10 +37,7 @@ export function renewalUrl(courseId: number): string {
 export function AccessBlock(props: { userCourse: UserCourse; renewal: RenewalData | undefined }) {
   const { course, payment } = props.userCourse;
   if (payment.paidDaysLeft > SHOW_FROM_DAYS || props.renewal === undefined) return null;
-  const renew = () => {
-    if (AppRouter.routes.has(RENEWAL_ROUTE))
-      void AppRouter.pushNamed(RENEWAL_ROUTE, { url: renewalUrl(course.id) });
-  };
+  const renew = () => AppRouter.pushIfRouted(RENEWAL_ROUTE, { url: renewalUrl(course.id) });
   return (
     <Panel testID="access-block">
       <AppText style={styles.text} testID="access-text">

@@ -18,7 +18,5 @@ export interface WorkPersonalRouteArgs {
  * rather than landing on a page that cannot solve anything.
  */
 export function openWorkPersonal(args: WorkPersonalRouteArgs): void {
-  if (!AppRouter.routes.has(WORK_PERSONAL_ROUTE)) return;
-  // Not awaited: the push completes only when the page is closed.
-  void AppRouter.pushNamed(WORK_PERSONAL_ROUTE, args);
+  AppRouter.pushIfRouted(WORK_PERSONAL_ROUTE, args);
 }

@@ -21,9 +21,19 @@ import { hintDuration } from "../homework_personal_partition_card";
 import { hardFirstLabel } from "../hw_personal_create_dialog";
 
 const mockRoutes = new Set<string>();
-jest.mock("../../../../../utils/app_router", () => ({
-  AppRouter: { routes: { has: (name: string) => mockRoutes.has(name) }, pushNamed: jest.fn() },
-}));
+jest.mock("../../../../../utils/app_router", () => {
+  const router = {
+    routes: { has: (name: string) => mockRoutes.has(name) },
+    pushNamed: jest.fn(),
+    // The router's own guard, over the test's route table.
+    pushIfRouted(name: string, args?: unknown): boolean {
+      if (!router.routes.has(name)) return false;
+      router.pushNamed(name, args);
+      return true;
+    },
+  };
+  return { AppRouter: router };
+});
 const pushNamed = AppRouter.pushNamed as jest.Mock;
 
 const light = AppTheme.of(LightColors.instance);
