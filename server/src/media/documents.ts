@@ -62,35 +62,6 @@ export function renderPdf(content: PdfContent): Promise<Buffer> {
   return done;
 }
 
-/** A short sine tone with a fade, as 8 kHz 16-bit mono WAV. */
-export function toneWav(frequency: number, seconds: number): Buffer {
-  const rate = 8000;
-  const samples = Math.round(rate * seconds);
-  const data = Buffer.alloc(samples * 2);
-  for (let i = 0; i < samples; i++) {
-    const fade = Math.min(1, i / 400, (samples - i) / 400);
-    const v =
-      Math.sin((2 * Math.PI * frequency * i) / rate) * 0.4 * fade +
-      Math.sin((2 * Math.PI * frequency * 1.5 * i) / rate) * 0.1 * fade;
-    data.writeInt16LE(Math.round(v * 32767), i * 2);
-  }
-  const header = Buffer.alloc(44);
-  header.write("RIFF", 0, "ascii");
-  header.writeUInt32LE(36 + data.length, 4);
-  header.write("WAVE", 8, "ascii");
-  header.write("fmt ", 12, "ascii");
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20);
-  header.writeUInt16LE(1, 22);
-  header.writeUInt32LE(rate, 24);
-  header.writeUInt32LE(rate * 2, 28);
-  header.writeUInt16LE(2, 32);
-  header.writeUInt16LE(16, 34);
-  header.write("data", 36, "ascii");
-  header.writeUInt32LE(data.length, 40);
-  return Buffer.concat([header, data]);
-}
-
 /** The right triangle of a seeded task, with Cyrillic-free labels as a geometry drawing has. */
 export const TRIANGLE_SVG = `<?xml version="1.0" encoding="UTF-8"?>
 <svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 320 240" width="320" height="240">

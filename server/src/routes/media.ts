@@ -1,8 +1,9 @@
 import { createReadStream } from "node:fs";
 import type { FastifyInstance, FastifyReply } from "fastify";
 import { notFound } from "../http.ts";
-import { renderPdf, TRIANGLE_SVG, toneWav } from "../media/documents.ts";
+import { renderPdf, TRIANGLE_SVG } from "../media/documents.ts";
 import { avatarPng, coursePng, coverPng, parabolaPng, pyramidPng, solutionPhotoPng } from "../media/png.ts";
+import { melodyWav, toneWav } from "../media/wav.ts";
 import type { School } from "../school.ts";
 
 /** Generated pictures, sounds and documents of the school's site; made once, then kept. */
@@ -90,7 +91,8 @@ export function registerMediaRoutes(app: FastifyInstance, school: School): void 
   });
 
   const sounds: Record<string, () => Buffer> = {
-    "log-explained.wav": () => toneWav(440, 4),
+    // Seven notes with short rests: about four seconds.
+    "log-explained.wav": () => melodyWav([262, 330, 392, 523, 330, 392, 262], 0.5),
     "kinematics.wav": () => toneWav(330, 3),
   };
   app.get<{ Params: { name: string } }>("/media/audio/:name", async (request, reply) => {

@@ -103,6 +103,133 @@ function variantTasks(seed: number): TaskSeed[] {
   ];
 }
 
+/** A theory page: ordinary HTML around the formulas (a table, a link to another site). */
+const DERIVATIVE_NOTES = [
+  p(
+    "Прочитай конспект: производная $f'(x_0) = \\lim↙{Δx→0} {f(x_0 + Δx) - f(x_0)}/{Δx}$ — это скорость изменения функции.",
+  ),
+  p(
+    "Физический смысл: если $S(t)$ — путь, то $v_{мгн}(t) = S'(t)$, а средняя скорость $v_{ср} = {ΔS}/{Δt}$.",
+  ),
+  '<table border="1" cellpadding="4" style="border-collapse: collapse">',
+  "<tr><th>Функция</th><th>Производная</th></tr>",
+  "<tr><td>$x^n$</td><td>$n x^{n-1}$</td></tr>",
+  "<tr><td>$√x$</td><td>$1/{2√x}$</td></tr>",
+  "<tr><td>$\\sin x$</td><td>$\\cos x$</td></tr>",
+  "<tr><td>$e^x$</td><td>$e^x$</td></tr>",
+  "</table>",
+  p(
+    'Подробнее — в <a href="https://ru.wikipedia.org/wiki/Производная_функции">статье о производной</a> и в <a href="https://example.org/derivatives">справочнике</a>.',
+  ),
+].join("\n");
+
+const PI_TEXT = {
+  id: 803,
+  shortContent: "Текст о числе π",
+  content:
+    "<p>Число <b>π</b> знали ещё в Древнем Египте и Вавилоне, но первым строго оценил его <i>Архимед</i> (III век до н. э.).</p>" +
+    "<p>Он вписывал в окружность и описывал около неё правильные многоугольники:</p>" +
+    "<ul><li>начал с шестиугольника;</li><li>удваивал число сторон до 96;</li><li>получил оценку $3{10}/{71} < π < 3{1}/{7}$.</li></ul>" +
+    "<p>Дробь 22/7 до сих пор называют «архимедовым числом».</p>",
+};
+
+/**
+ * Short-answer tasks, one formula notation after another (sums, fractions, roots, logarithms,
+ * matrices, limits, systems, Cyrillic indices), each with its answer and a worked solution.
+ */
+export function formulaTasks(count: number): TaskSeed[] {
+  const make = (i: number): [string, string, string] => {
+    const k = Math.floor(i / 10) + 2;
+    switch (i % 10) {
+      case 0: {
+        const n = 10 + i;
+        return [
+          `Вычислите сумму $∑↙{i=1}↖{${n}} i$.`,
+          String((n * (n + 1)) / 2),
+          `$∑↙{i=1}↖{n} i = {n(n+1)}/{2} = {${n} · ${n + 1}}/{2} = ${(n * (n + 1)) / 2}$.`,
+        ];
+      }
+      case 1: {
+        const a = 2 * k - 1;
+        const sum = (a / 4 + k / 5).toFixed(2).replace(/0$/, "");
+        return [
+          `Найдите значение выражения \${${a}}/{4} + {${k}}/{5}$.`,
+          sum.replace(".", ","),
+          `Приведём к знаменателю $20$: \${${5 * a} + ${4 * k}}/{20} = ${sum.replace(".", "{,}")}$.`,
+        ];
+      }
+      case 2: {
+        const m = k + 3;
+        return [
+          `Найдите $√{${m * m * 4}}$.`,
+          String(2 * m),
+          `$√{${m * m * 4}} = √{4} · √{${m * m}} = 2 · ${m} = ${2 * m}$.`,
+        ];
+      }
+      case 3:
+        return [
+          `Вычислите $\\log_2 ${2 ** (k + 3)} + \\log_3 ${3 ** k}$.`,
+          String(k + 3 + k),
+          `$\\log_2 2^{${k + 3}} = ${k + 3}$, $\\log_3 3^{${k}} = ${k}$, сумма $${2 * k + 3}$.`,
+        ];
+      case 4:
+        return [
+          `Найдите определитель матрицы $(\\table ${k}, 1; ${k + 2}, 3)$.`,
+          String(3 * k - (k + 2)),
+          `$${k} · 3 - 1 · ${k + 2} = ${3 * k - (k + 2)}$.`,
+        ];
+      case 5: {
+        const t = k;
+        const s = 60 * k;
+        return [
+          `Автомобиль проехал $S = ${s}$ км за $t = ${t}$ ч. Найдите $v_{ср} = {S}/{t}$ в км/ч.`,
+          "60",
+          `$v_{ср} = {${s}\\text" км"}/{${t}\\text" ч"} = 60\\text" км/ч"$.`,
+        ];
+      }
+      case 6:
+        return [
+          `Найдите $\\lim↙{x→0} {\\sin ${k + 1}x}/{x}$.`,
+          String(k + 1),
+          `$\\lim↙{x→0} {\\sin ${k + 1}x}/{x} = ${k + 1} · \\lim↙{x→0} {\\sin ${k + 1}x}/{${k + 1}x} = ${k + 1}$.`,
+        ];
+      case 7: {
+        const n = k + 5;
+        return [
+          `Сколькими способами можно выбрать двух дежурных из $${n}$ учеников? Вычислите $C_{${n}}^2$.`,
+          String((n * (n - 1)) / 2),
+          `$C_n^2 = {n(n-1)}/{2} = {${n} · ${n - 1}}/{2} = ${(n * (n - 1)) / 2}$.`,
+        ];
+      }
+      case 8: {
+        const x = k + 1;
+        const y = k - 1;
+        return [
+          `Решите систему $\\{\\table x + y = ${x + y}; x - y = ${x - y}$ и запишите $x$.`,
+          String(x),
+          `Сложим уравнения: $2x = ${2 * x}$, $x = ${x}$, $y = ${y}$.`,
+        ];
+      }
+      default: {
+        const v = 8 + k;
+        return [
+          `Переведите число $${v.toString(2)}_2$ в десятичную систему счисления.`,
+          String(v),
+          `$${v
+            .toString(2)
+            .split("")
+            .map((d, j, all) => `${d} · 2^{${all.length - 1 - j}}`)
+            .join(" + ")} = ${v}$.`,
+        ];
+      }
+    }
+  };
+  return Array.from({ length: count }, (_, i) => {
+    const [text, answer, solution] = make(i);
+    return typed(1, p(`${i + 1}. ${text}`), answer, p(solution));
+  });
+}
+
 const MATH_PICS = {
   parabola: "/media/pics/parabola.png",
   triangle: "/media/pics/triangle.svg",
@@ -206,12 +333,7 @@ export function seedHomeworks(at: At): Homework[] {
       start: at(0, 8),
       finish: at(2, 23, 59),
       tasks: [
-        {
-          maxScore: 0,
-          taskText: p(
-            "Прочитай конспект: производная $f'(x_0) = \\lim↙{Δx→0} {f(x_0 + Δx) - f(x_0)}/{Δx}$ — это скорость изменения функции.",
-          ),
-        },
+        { maxScore: 0, taskText: DERIVATIVE_NOTES },
         typed(
           1,
           p("Послушай аудиоразбор и ответь: чему равно $\\log_2 32$?"),
@@ -226,6 +348,26 @@ export function seedHomeworks(at: At): Homework[] {
           p("Первый замечательный предел: ответ $5$."),
         ),
         typed(1, p("Вычислите $∑↙{k=1}↖{5} k^2$."), "55", p("$1 + 4 + 9 + 16 + 25 = 55$.")),
+      ],
+    },
+    // One task with a text to read, formulas with Cyrillic in them; the deadline is far off.
+    {
+      id: 1029,
+      num: 28,
+      title: "Разминка: история числа π",
+      courseId: 101,
+      start: at(-1, 12),
+      finish: at(9, 23, 59),
+      tasks: [
+        typed(
+          1,
+          p(
+            "Прочитайте текст. Отношение длины окружности к диаметру $π = {C_{окр}}/{d}$. Какое приближение $π$ нашёл Архимед? Ответ запишите обыкновенной дробью вида $a/b$.",
+          ),
+          "22/7",
+          p("Архимед доказал, что $223/71 < π < 22/7$; верхняя оценка $22/7 ≈ 3{,}142$."),
+          { additionalTaskText: PI_TEXT },
+        ),
       ],
     },
     // Математика: handed in or past.
@@ -278,10 +420,14 @@ export function seedHomeworks(at: At): Homework[] {
           p(
             "В правильной треугольной пирамиде $SABC$ сторона основания равна $6$, боковое ребро $5$. Найдите высоту пирамиды.",
           ),
-          p("Радиус описанной окружности основания $R = {6}/{√3} = 2√3$, высота $h = √{25 - 12} = √{13}$.") +
-            youtube("zeltoStereo21a") +
-            kinescopeFrame("zelto-stereo-21") +
+          // Teachers paste each player on a line of its own.
+          [
+            p("Радиус описанной окружности основания $R = {6}/{√3} = 2√3$, высота $h = √{25 - 12} = √{13}$."),
+            youtube("zeltoStereo21a"),
+            p("Тот же разбор в плеере школы:"),
+            kinescopeFrame("zelto-stereo-21"),
             youtube("zeltoStereo21b"),
+          ].join("\n"),
           { pics: [MATH_PICS.pyramid] },
         ),
         written(
@@ -452,6 +598,16 @@ export function seedHomeworks(at: At): Homework[] {
       start: at(-10, 10),
       finish: at(-4, 23, 59),
       tasks: [generated("binary", 3071), generated("binary", 3072), generated("binary", 3073)],
+    },
+    // Thirty typed tasks, a formula in each: the long homework of the typesetting benchmark.
+    {
+      id: 3009,
+      num: 9,
+      title: "Математика для информатиков: 30 задач",
+      courseId: 103,
+      start: at(-1, 10),
+      finish: at(12, 23, 59),
+      tasks: formulaTasks(30),
     },
     // Химия (access ended).
     {
@@ -664,7 +820,8 @@ export function pupilHomeworkProgress(
       {
         status: "done",
         result: hw.type === "v" ? 18 : Math.min(right, hw.maxScore),
-        finalResult: hw.type === "v" ? 62 : undefined,
+        // Variant 1 was closed before test scores were given: its result has none.
+        finalResult: undefined,
         sendTime: hw.finishTime - (id % 4) * DAY - 2 * HOUR,
       },
       hw.tasks.map((t, i) => [

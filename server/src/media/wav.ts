@@ -1,0 +1,62 @@
+/** Recordings of the seeded tasks: tones written as WAV sample by sample, no audio library needed. */
+
+export interface Tone {
+  /** Hz; 0 is a pause. */
+  frequency: number;
+  seconds: number;
+}
+
+const RATE = 8000;
+/** Samples of the fade at each end of a tone, so that notes do not click. */
+const FADE = 200;
+
+function header(dataBytes: number): Buffer {
+  const h = Buffer.alloc(44);
+  h.write("RIFF", 0, "ascii");
+  h.writeUInt32LE(36 + dataBytes, 4);
+  h.write("WAVE", 8, "ascii");
+  h.write("fmt ", 12, "ascii");
+  h.writeUInt32LE(16, 16);
+  h.writeUInt16LE(1, 20); // PCM
+  h.writeUInt16LE(1, 22); // mono
+  h.writeUInt32LE(RATE, 24);
+  h.writeUInt32LE(RATE * 2, 28);
+  h.writeUInt16LE(2, 32);
+  h.writeUInt16LE(16, 34);
+  h.write("data", 36, "ascii");
+  h.writeUInt32LE(dataBytes, 40);
+  return h;
+}
+
+/** The tones one after another, as 8 kHz 16-bit mono WAV. */
+export function tonesWav(tones: readonly Tone[]): Buffer {
+  const counts = tones.map((t) => Math.round(RATE * t.seconds));
+  const data = Buffer.alloc(counts.reduce((a, b) => a + b, 0) * 2);
+  let o = 0;
+  tones.forEach((tone, n) => {
+    const samples = counts[n];
+    for (let i = 0; i < samples; i++) {
+      const fade = Math.min(1, i / FADE, (samples - i) / FADE);
+      const phase = (2 * Math.PI * tone.frequency * i) / RATE;
+      const v = tone.frequency === 0 ? 0 : (Math.sin(phase) * 0.4 + Math.sin(phase * 1.5) * 0.1) * fade;
+      data.writeInt16LE(Math.round(v * 32767), o);
+      o += 2;
+    }
+  });
+  return Buffer.concat([header(data.length), data]);
+}
+
+/** One steady tone. */
+export function toneWav(frequency: number, seconds: number): Buffer {
+  return tonesWav([{ frequency, seconds }]);
+}
+
+/** A few notes with short rests: a recording long enough to seek in. */
+export function melodyWav(frequencies: readonly number[], noteSeconds: number): Buffer {
+  return tonesWav(
+    frequencies.flatMap((frequency) => [
+      { frequency, seconds: noteSeconds },
+      { frequency: 0, seconds: 0.1 },
+    ]),
+  );
+}
