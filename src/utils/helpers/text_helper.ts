@@ -17,12 +17,99 @@ function nonNegativeRemainder(n: number, divisor: number): number {
   return r < 0 ? r + divisor : r;
 }
 
-function textContent(node: ParentNode): string {
+// Elements that start a line of their own when shown; their text is kept apart from its neighbours.
+const BLOCK_ELEMENTS: ReadonlySet<string> = new Set([
+  "address",
+  "article",
+  "aside",
+  "blockquote",
+  "dd",
+  "details",
+  "div",
+  "dl",
+  "dt",
+  "fieldset",
+  "figcaption",
+  "figure",
+  "footer",
+  "form",
+  "h1",
+  "h2",
+  "h3",
+  "h4",
+  "h5",
+  "h6",
+  "header",
+  "hr",
+  "li",
+  "main",
+  "nav",
+  "ol",
+  "p",
+  "pre",
+  "section",
+  "summary",
+  "table",
+  "tbody",
+  "td",
+  "tfoot",
+  "th",
+  "thead",
+  "tr",
+  "ul",
+]);
+
+type ChildNode = DefaultTreeAdapterTypes.ChildNode;
+
+function breaksLine(node: ChildNode | undefined): boolean {
+  return (
+    node !== undefined &&
+    defaultTreeAdapter.isElementNode(node) &&
+    (node.tagName === "br" || BLOCK_ELEMENTS.has(node.tagName))
+  );
+}
+
+/** A blank text next to a line break or a block, or at the edge of a block: layout, not content. */
+function isIndentation(parent: ParentNode, siblings: readonly ChildNode[], i: number): boolean {
+  if (breaksLine(siblings[i - 1]) || breaksLine(siblings[i + 1])) return true;
+  const inBlock = defaultTreeAdapter.isElementNode(parent) && BLOCK_ELEMENTS.has(parent.tagName);
+  return inBlock && (i === 0 || i === siblings.length - 1);
+}
+
+/**
+ * The text as shown line by line: a line break for every "br" and between block elements, none
+ * at the very start or end; the indentation between blocks is dropped, any other text kept as is.
+ */
+function linedText(root: ParentNode): string {
   let out = "";
-  for (const child of defaultTreeAdapter.getChildNodes(node)) {
-    if (defaultTreeAdapter.isTextNode(child)) out += defaultTreeAdapter.getTextNodeContent(child);
-    else if (defaultTreeAdapter.isElementNode(child)) out += textContent(child);
-  }
+  let pendingBreak = false;
+  const write = (text: string) => {
+    if (pendingBreak && out !== "" && !out.endsWith("\n")) out += "\n";
+    pendingBreak = false;
+    out += text;
+  };
+  const walk = (node: ParentNode) => {
+    const children = defaultTreeAdapter.getChildNodes(node);
+    children.forEach((child, i) => {
+      if (defaultTreeAdapter.isTextNode(child)) {
+        const text = defaultTreeAdapter.getTextNodeContent(child);
+        if (text.trim() === "" && isIndentation(node, children, i)) return;
+        if (text !== "") write(text);
+      } else if (defaultTreeAdapter.isElementNode(child)) {
+        if (child.tagName === "br") {
+          pendingBreak = false;
+          out += "\n";
+        } else if (BLOCK_ELEMENTS.has(child.tagName)) {
+          pendingBreak = true;
+          walk(child);
+          pendingBreak = true;
+        } else {
+          walk(child);
+        }
+      }
+    });
+  };
+  walk(root);
   return out;
 }
 
@@ -69,15 +156,16 @@ export const TextHelper = {
   },
 
   /**
-   * The plain text of an HTML text. Parsed twice, so that markup stored as character references
-   * (an escaped bold tag in a saved answer) goes as well.
+   * The plain text of an HTML text, line breaks where the markup breaks lines ("br", paragraphs,
+   * list items...). Parsed twice, so that markup stored as character references (an escaped bold
+   * tag in a saved answer) goes as well.
    */
   removeHtmlTags(html: string): string {
     const htmlElement = childElement(parse(html), "html");
     const body = htmlElement === undefined ? undefined : childElement(htmlElement, "body");
     if (body === undefined) return "";
-    const again = childElement(parse(textContent(body)), "html");
-    return again === undefined ? "" : textContent(again);
+    const again = childElement(parse(linedText(body)), "html");
+    return again === undefined ? "" : linedText(again);
   },
 
   /** A playback duration in microseconds as a clock text: 01:05, 1:02:03; the sign is dropped. */
