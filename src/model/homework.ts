@@ -109,10 +109,22 @@ export class Homework extends ValueRecord {
     return copyTasksWithUserAnswer(this.tasks, index, change);
   }
 
-  // Compared over these members alone; an absent user data counts as the blank one.
+  // Everything the pupil sees takes part: a moved deadline or a new title is a new value. An
+  // absent user data counts as the blank one.
   get props(): readonly unknown[] {
     return [
       this.id,
+      this.num,
+      this.title,
+      this.type,
+      this.course,
+      this.startTime,
+      this.finishTime,
+      this.startTimeString,
+      this.finishTimeString,
+      this.isWritten,
+      this.isAudio,
+      this.writtenLink,
       this.isExpired,
       this.isFire,
       this.status,

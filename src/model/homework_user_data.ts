@@ -28,17 +28,18 @@ export class HomeworkUserData extends ValueRecord {
     this.comment = f.comment;
   }
 
-  // An absent value compares as the server's blank for it, so a missing score equals a score of 0.
+  // A missing score is shown differently from a score of 0, so the two differ; an absent comment
+  // reads as an empty one.
   get props(): readonly unknown[] {
-    return [this.id, this.result ?? 0, this.finalResult ?? 0, this.sendTime ?? "", this.comment ?? ""];
+    return [this.id, this.result, this.finalResult, this.sendTime, this.comment ?? ""];
   }
 }
 
 /** What an absent user data compares as. */
 export const blankHomeworkUserData = new HomeworkUserData({
   id: 0,
-  result: 0,
-  finalResult: 0,
+  result: undefined,
+  finalResult: undefined,
   sendTime: undefined,
   comment: undefined,
 });

@@ -188,20 +188,18 @@ describe("equality", () => {
     expect(a.equals(b)).toBe(true);
   });
 
+  // Whatever the pupil sees takes part: a refresh that moves a deadline must show the new one.
   test.each<[string, Json]>([
+    ["the id", { id: 4102 }],
     ["the title", { title: "Другое" }],
     ["the number", { num: 6 }],
     ["the kind", { type: "v" }],
+    ["the start", { startTime: "2024-03-01T09:00:00Z" }],
     ["the deadline", { finishTime: "2024-03-11T20:59:00Z" }],
     ["the deadline text", { finishTimeString: "11 марта" }],
+    ["the start text", { startTimeString: "2 марта" }],
     ["the written flag", { isWritten: false }],
     ["the document link", { writtenLink: null }],
-  ])("homeworks differing only in %s are equal: it is not compared", (_, over) => {
-    expect(homework().equals(homework(over))).toBe(true);
-  });
-
-  test.each<[string, Json]>([
-    ["the id", { id: 4102 }],
     ["the expiry flag", { isExpired: true }],
     ["the fire flag", { isFire: false }],
     ["the status", { status: "waiting" }],
@@ -214,18 +212,19 @@ describe("equality", () => {
   });
 
   test.each<[string, Json | null, boolean]>([
-    ["id 0, result 0 and finalResult 0", { id: 0, result: 0, finalResult: 0 }, true],
     ["only id 0", { id: 0 }, true],
+    ["id 0 and result 0: a score is shown", { id: 0, result: 0 }, false],
+    ["id 0 and final result 0", { id: 0, finalResult: 0 }, false],
     ["id 0 and result -1", { id: 0, result: -1 }, false],
-    ["id 1", { id: 1, result: 0, finalResult: 0 }, false],
+    ["id 1", { id: 1 }, false],
     ["id 0 and a comment", { id: 0, comment: "x" }, false],
   ])("an absent user data equals one with %s: %p", (_, json, expected) => {
     expect(homework({ userData: null }).equals(homework({ userData: json }))).toBe(expected);
   });
 
   test.each<[string, Json, Json, boolean]>([
-    ["an absent result and 0", { result: null }, { result: 0 }, true],
-    ["an absent final result and 0", { finalResult: null }, { finalResult: 0 }, true],
+    ["an absent result and 0", { result: null }, { result: 0 }, false],
+    ["an absent final result and 0", { finalResult: null }, { finalResult: 0 }, false],
     ["an absent comment and an empty one", { comment: null }, { comment: "" }, true],
     ["results -2 and -1", { result: -2 }, { result: -1 }, false],
     ["hand-in times a second apart", {}, { sendTime: "2024-03-04T21:30:01Z" }, false],
@@ -236,9 +235,9 @@ describe("equality", () => {
   });
 
   test.each<[string, Json, boolean]>([
-    ["the maximum score", { maxScore: 9 }, true],
-    ["the audio link", { audioLink: null }, true],
-    ["the pictures", { pics: [] }, true],
+    ["the maximum score", { maxScore: 9 }, false],
+    ["the audio link", { audioLink: null }, false],
+    ["the pictures", { pics: [] }, false],
     ["the statement", { taskText: "<p>Другое</p>" }, false],
     ["the correct answer", { answer: "5" }, false],
     ["the answer input", { isWrittenAnswer: false }, false],

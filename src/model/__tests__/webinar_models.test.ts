@@ -46,13 +46,11 @@ const live = (over: Partial<WebinarLiveResponse> = {}) =>
 const seen = (w: Webinar) => w.attachments.map((a) => [a.type, a.isSeen]);
 
 describe("Webinar equality", () => {
+  // Shown nowhere, so a change of them alone changes nothing on screen.
   test.each<[string, Json]>([
-    ["startTime", { startTime: "2025-05-05T10:00:00Z" }],
-    ["type", { type: "psycho" }],
     ["egeNums", { egeNums: [1] }],
     ["programSection", { programSection: null }],
     ["course", { course: courseJson({ id: 999 }) }],
-    ["startTimeString", { startTimeString: "завтра" }],
   ])("webinars differing only in %s are equal", (_, over) => {
     expect(webinar(over).equals(webinar())).toBe(true);
   });
@@ -60,6 +58,9 @@ describe("Webinar equality", () => {
   test.each<[string, Json]>([
     ["id", { id: 43 }],
     ["title", { title: "Другой" }],
+    ["startTime: a moved webinar", { startTime: "2025-05-05T10:00:00Z" }],
+    ["startTimeString", { startTimeString: "завтра" }],
+    ["type", { type: "psycho" }],
     ["status", { status: "started" }],
     ["link", { link: null }],
     ["dateAttribute", { dateAttribute: "soon" }],
@@ -231,12 +232,7 @@ describe("WebinarAttachment", () => {
 
   test.each<[string, Partial<WebinarAttachment>]>([
     ["recordingData", { recordingData: new RecordingAttachmentData({ videos: [], timecodes: [] }) }],
-    ["webinarType", { webinarType: WebinarType.additional }],
-  ])("attachments differing only in %s are equal", (_, over) => {
-    expect(attachment(over).equals(attachment())).toBe(true);
-  });
-
-  test.each<[string, Partial<WebinarAttachment>]>([
+    ["webinarType, which makes the page address", { webinarType: WebinarType.additional }],
     ["webinarId", { webinarId: 43 }],
     ["type", { type: WebinarAttachmentType.script }],
     ["isSeen", { isSeen: true }],

@@ -57,11 +57,14 @@ export class Task extends ValueRecord {
     };
   }
 
-  // Not compared: maxScore, audioLink, pics.
+  // Everything the task view shows takes part.
   get props(): readonly unknown[] {
     return [
       this.id,
+      this.maxScore,
       this.taskText,
+      this.audioLink,
+      this.pics,
       this.answer,
       this.isWrittenAnswer,
       this.solutionText,

@@ -93,9 +93,21 @@ export class Webinar extends ValueRecord {
     });
   }
 
-  // The time, the kind, the task numbers, the section and the course are not part of the value.
+  // What the pupil sees, and the kind that makes its addresses, take part; the task numbers, the
+  // section and the course are shown nowhere.
   get props(): readonly unknown[] {
-    return [this.id, this.title, this.status, this.link, this.dateAttribute, this.attachments, this.cover];
+    return [
+      this.id,
+      this.title,
+      this.status,
+      this.link,
+      this.type,
+      this.startTime,
+      this.startTimeString,
+      this.dateAttribute,
+      this.attachments,
+      this.cover,
+    ];
   }
 }
 

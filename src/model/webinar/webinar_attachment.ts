@@ -103,8 +103,8 @@ export class WebinarAttachment extends ValueRecord {
     });
   }
 
-  // The owner's kind and the recording data are not part of the value.
+  // The owner's kind makes the page address and the recording data fill the recording page.
   get props(): readonly unknown[] {
-    return [this.webinarId, this.type, this.isSeen];
+    return [this.webinarId, this.webinarType, this.type, this.isSeen, this.recordingData];
   }
 }
