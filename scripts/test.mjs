@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Runs every check of the project in order and prints one closing line with the totals.
-// Usage: node scripts/test.mjs [step...]  (steps: types, lint, unit, server, e2e; default all)
+// Usage: node scripts/test.mjs [step...]  (steps: types, lint, unit, server, android, e2e; default all)
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, readdirSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -62,6 +62,8 @@ const steps = {
     return { passed: json.numPassedTests, failed: json.numFailedTests, ok: r.ok };
   },
   server: () => nodeTests("server/test"),
+  // The Android project that prebuild makes from our config, read without an Android SDK.
+  android: () => nodeTests("scripts/android"),
   // The client's site address is inlined at build time, so the web client is built once for a
   // free port; every test file then starts the server on that port (E2E_PORT) over the build (E2E_DIST).
   e2e() {

@@ -40,7 +40,7 @@ async function initWebview(): Promise<void> {
 async function initFirebase(): Promise<void> {
   FrameworkErrors.onError = (error) => CrashReporter.captureException(error);
   await Push.requestPermission();
-  Push.setBackgroundHandler(firebaseMessagingBackgroundHandler);
+  await Push.registerBackgroundTask();
   AppConfig.fcmToken = await Push.getToken();
 }
 
@@ -69,6 +69,10 @@ export async function firebaseMessagingBackgroundHandler(messageId: string): Pro
   if (!initialised) await init();
   console.log(`Handling a background message: ${messageId}`);
 }
+
+// Defined when the entry module loads: messages queued while the app was closed arrive about a
+// second after JS starts, long before the awaited start-up steps are done.
+Push.defineBackgroundTask(firebaseMessagingBackgroundHandler);
 
 export async function main(): Promise<void> {
   // The sign-in window comes back to this build: it hands its answer to the opener and is done.
