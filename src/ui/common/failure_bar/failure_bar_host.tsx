@@ -1,13 +1,21 @@
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { Animated, PanResponder, StyleSheet, Text, View } from "react-native";
 import type { FailureTexts } from "../../../utils/bloc/bloc_data_listener";
 
 const SHOW_MS = 3000;
 const FAILURE_RED = "#FF3B3B";
 
+/** One failure to show; its id keeps its bar (and its 3 seconds) apart from the ones behind it. */
+interface Shown {
+  readonly id: number;
+  readonly texts: FailureTexts;
+}
+
 type Listener = (texts: FailureTexts) => void;
 let listener: Listener | undefined;
 const pending: FailureTexts[] = [];
+let nextId = 1;
+const shown = (texts: FailureTexts): Shown => ({ id: nextId++, texts });
 
 /** Shows a failure in the bar at the bottom of the current screen; bars come one after another. */
 export function showFailureBar(texts: FailureTexts): void {
@@ -17,37 +25,38 @@ export function showFailureBar(texts: FailureTexts): void {
 
 /** The bottom bar of fetch failures; mounted once over every screen. */
 export function FailureBarHost() {
-  const [queue, setQueue] = useState<FailureTexts[]>([]);
+  const [queue, setQueue] = useState<Shown[]>([]);
   const current = queue[0];
 
   useEffect(() => {
-    listener = (texts) => setQueue((q) => [...q, texts]);
-    if (pending.length > 0) setQueue((q) => [...q, ...pending.splice(0)]);
+    listener = (texts) => setQueue((q) => [...q, shown(texts)]);
+    if (pending.length > 0) setQueue((q) => [...q, ...pending.splice(0).map(shown)]);
     return () => {
       listener = undefined;
     };
   }, []);
 
-  const dismiss = () => setQueue((q) => q.slice(1));
+  // A bar goes by its own id, so a failure queued behind it neither restarts nor ends it.
+  const dismiss = useCallback((id: number) => setQueue((q) => q.filter((s) => s.id !== id)), []);
   return current === undefined ? null : (
-    <FailureBar key={queue.length + current.title} texts={current} onDone={dismiss} />
+    <FailureBar key={current.id} id={current.id} texts={current.texts} onDone={dismiss} />
   );
 }
 
-function FailureBar(props: { texts: FailureTexts; onDone: () => void }) {
+function FailureBar(props: { id: number; texts: FailureTexts; onDone: (id: number) => void }) {
   const offset = useRef(new Animated.Value(0)).current;
-  const { onDone } = props;
+  const { id, onDone } = props;
   useEffect(() => {
-    const timer = setTimeout(onDone, SHOW_MS);
+    const timer = setTimeout(() => onDone(id), SHOW_MS);
     return () => clearTimeout(timer);
-  }, [onDone]);
+  }, [id, onDone]);
   const pan = useRef(
     PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 6,
       onPanResponderMove: (_e, g) => offset.setValue(g.dy),
       onPanResponderRelease: (_e, g) => {
         // Swiped away, up or down.
-        if (Math.abs(g.dy) > 30) onDone();
+        if (Math.abs(g.dy) > 30) onDone(id);
         else Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
       },
     }),
