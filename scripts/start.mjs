@@ -5,6 +5,7 @@
 import { spawn } from "node:child_process";
 import { existsSync } from "node:fs";
 import { join } from "node:path";
+import { ensurePackages } from "./setup.mjs";
 
 const root = new URL("..", import.meta.url).pathname;
 const port = process.env.PORT || "8080";
@@ -33,6 +34,8 @@ for (const signal of ["SIGINT", "SIGTERM"]) {
     else process.exit(130);
   });
 }
+
+ensurePackages();
 
 if (!skipBuild || !existsSync(join(root, "dist", "index.html"))) {
   console.log(`Building the web client for ${origin} …`);

@@ -5,6 +5,7 @@ import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, readdirSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { ensureChromium, ensurePackages } from "./setup.mjs";
 
 const root = new URL("..", import.meta.url).pathname;
 const bin = (name) => join(root, "node_modules", ".bin", name);
@@ -73,6 +74,7 @@ const steps = {
           .map((f) => join("e2e", f))
       : [];
     if (files.length === 0) return { passed: 0, failed: 0, ok: true };
+    if (!ensureChromium()) return { passed: 0, failed: 1, ok: false };
     const probe = spawnSync(
       process.execPath,
       [
@@ -114,6 +116,7 @@ const steps = {
   },
 };
 
+ensurePackages();
 const chosen = process.argv.slice(2).length > 0 ? process.argv.slice(2) : Object.keys(steps);
 let passed = 0;
 let failed = 0;
