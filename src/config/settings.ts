@@ -1,3 +1,6 @@
+// Also read by scripts/gen_rich_frame.mjs, which writes the players into the rich text page's policy.
+import PLAYER_DEFAULTS from "./player_defaults.json";
+
 /**
  * Settings of the build, inlined from EXPO_PUBLIC_* variables when the bundle is made.
  * Each must be read by its literal name for the bundler to inline it. An empty setting switches its
@@ -15,6 +18,10 @@ export interface BuildSettings {
   readonly supportEmail: string;
   readonly assistantCommunity: string;
   readonly videoHosts: readonly string[];
+  /** Address prefix of YouTube's embedded player, ending in "/embed/". */
+  readonly youtubeEmbed: string;
+  /** The Kinescope player's address, ending in "/". */
+  readonly kinescopeHost: string;
 }
 
 const clean = (v: string | undefined): string => (v ?? "").trim();
@@ -34,6 +41,8 @@ export function readBuildSettings(): BuildSettings {
       .split(",")
       .map((h) => h.trim())
       .filter((h) => h !== ""),
+    youtubeEmbed: clean(process.env.EXPO_PUBLIC_YOUTUBE_EMBED) || PLAYER_DEFAULTS.youtubeEmbed,
+    kinescopeHost: clean(process.env.EXPO_PUBLIC_KINESCOPE_HOST) || PLAYER_DEFAULTS.kinescopeHost,
   };
 }
 
