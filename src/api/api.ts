@@ -1,7 +1,13 @@
 import { AppConfig } from "../config/app_config";
 import { ProgrammingError } from "../core/errors";
 import { readFilePart } from "../platform/file_part";
-import { type FilePartReader, HttpClient, type HttpRequest } from "./http_client";
+import {
+  type FilePartReader,
+  HttpClient,
+  HttpClientError,
+  type HttpRequest,
+  headersSentWith,
+} from "./http_client";
 import { AppApi } from "./service/app_api";
 import { CourseApi } from "./service/course_api";
 import { HomeApi } from "./service/home_api";
@@ -23,6 +29,14 @@ export function clientIdentification(config: {
   buildNumber: string;
 }): string {
   return `Zelto App [android|${config.packageName}|${config.version}|${config.buildNumber}]`;
+}
+
+/**
+ * The session token a failed request carried, or undefined when it went without one (or the value
+ * is no error of this client).
+ */
+export function tokenCarriedBy(error: unknown): string | undefined {
+  return error instanceof HttpClientError ? headersSentWith(error)?.[TOKEN_HEADER] : undefined;
 }
 
 /** A group member that is set exactly once. */

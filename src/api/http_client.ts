@@ -79,6 +79,16 @@ export interface HttpClientOptions {
   readonly readFilePart: FilePartReader;
 }
 
+const sentHeaders = new WeakMap<HttpClientError, Readonly<Record<string, string>>>();
+
+/**
+ * The headers a failed request went out with. Kept beside the error, not on it, so that no log or
+ * crash report of the error shows them.
+ */
+export function headersSentWith(error: HttpClientError): Readonly<Record<string, string>> | undefined {
+  return sentHeaders.get(error);
+}
+
 function decode(text: string): unknown {
   if (text === "") return undefined;
   try {
@@ -121,6 +131,15 @@ export class HttpClient {
       form: body?.form,
     };
     for (const hook of this.hooks) hook(request);
+    try {
+      return await this.send(method, path, request);
+    } catch (error) {
+      if (error instanceof HttpClientError) sentHeaders.set(error, request.headers);
+      throw error;
+    }
+  }
+
+  private async send(method: "GET" | "POST", path: string, request: HttpRequest): Promise<HttpResponse> {
     const doFetch = this.options.fetch ?? globalThis.fetch;
     const init: RequestInit = { method, headers: request.headers };
     if (request.json !== undefined) {
