@@ -6,6 +6,47 @@ import { DEFAULT_VK_CLIENT_ID } from "./settings.ts";
 export type FaultSpec = Partial<Omit<Fault, "id" | "remaining">> &
   Pick<Fault, "path" | "kind"> & { count?: number };
 
+/** A teacher's verdicts; anything left out is decided as a teacher would (see server/README.md). */
+export interface WorkCheck {
+  vkId?: number;
+  /** General comment on the work. */
+  comment?: string;
+  /** Variants: the test score out of 100; null leaves it out. */
+  finalResult?: number | null;
+  /** By task number, 1-based. */
+  tasks?: Record<
+    number,
+    {
+      score?: number;
+      answerStatus?: "none" | "bad" | "normal" | "good";
+      comment?: string;
+      criteria?: Record<number, { score?: number; comment?: string }>;
+    }
+  >;
+}
+
+/** The checked work as the API would now answer it (the parts a test usually reads). */
+export interface CheckedWork {
+  id: number;
+  status: string;
+  userData?: { id: number; result?: number; finalResult?: number; sendTime?: string; comment?: string };
+  tasks: {
+    id: number;
+    maxScore: number;
+    userData?: {
+      answer?: string;
+      score?: number;
+      answerStatus?: string;
+      files?: string[];
+      comment?: {
+        score?: number;
+        comment?: string;
+        criteria?: Record<string, { score?: number; comment?: string }>;
+      };
+    };
+  }[];
+}
+
 export const CLIENT_HEADER = "Zelto App [android|ru.zelto.app|1.0.0|100]";
 
 export class ControlClient {
@@ -43,6 +84,10 @@ export class ControlClient {
   faults() {
     return this.call<{ faults: Fault[] }>("GET", "/faults").then((r) => r.faults);
   }
+  /** The next `count` matching requests are handled in full, then their connection closes unanswered. */
+  dropAfterHandling(path: string, options: { method?: string; count?: number } = {}) {
+    return this.addFault({ path, kind: "drop-after", ...options });
+  }
   clearFaults() {
     return this.call("DELETE", "/faults");
   }
@@ -54,6 +99,10 @@ export class ControlClient {
   }
   clearRequests() {
     return this.call("DELETE", "/requests");
+  }
+  /** A teacher checks a handed-in (waiting) work of the pupil, or of `check.vkId`; answers the work. */
+  checkWork(type: string, id: number, check: WorkCheck = {}) {
+    return this.call<{ work: CheckedWork }>("POST", `/works/${type}/${id}/check`, check).then((r) => r.work);
   }
   reviews() {
     return this.call<{ reviews: { userId: number; step: number; positive: boolean }[] }>(

@@ -2,8 +2,9 @@ import { createHash } from "node:crypto";
 import type { IncomingHttpHeaders } from "node:http";
 import { BodyReader, badRequest, type Json, type JsonObject } from "./http.ts";
 
-export type FaultKind = "status" | "delay" | "drop" | "not-json" | "wrong-shape";
-const KINDS: readonly FaultKind[] = ["status", "delay", "drop", "not-json", "wrong-shape"];
+/** "drop-after" handles the request in full (its changes stay) and then closes the connection unanswered. */
+export type FaultKind = "status" | "delay" | "drop" | "drop-after" | "not-json" | "wrong-shape";
+const KINDS: readonly FaultKind[] = ["status", "delay", "drop", "drop-after", "not-json", "wrong-shape"];
 
 export interface Fault {
   id: number;

@@ -195,6 +195,7 @@ test("the control path is not mounted in production mode", async () => {
       ["POST", "/__control/reset"],
       ["GET", "/__control/requests"],
       ["POST", "/__control/faults"],
+      ["POST", "/__control/works/hw/1023/check"],
     ]) {
       const res = await fetch(`${prod.url}${path}`, { method });
       assert.equal(res.status, 404, `${method} ${path}`);

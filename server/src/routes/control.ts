@@ -1,15 +1,25 @@
 /** Test and development controls. Mounted only outside production mode. */
 import type { FastifyInstance } from "fastify";
 import { parseInstant } from "../clock.ts";
-import { BodyReader, badRequest, notFound, parseId } from "../http.ts";
+import { applyTeacherCheck, readTeacherCheck } from "../domain/teacher.ts";
+import { BodyReader, badRequest, conflict, notFound, parseId } from "../http.ts";
 import type { School } from "../school.ts";
+import { seedAccount } from "../seed/accounts.ts";
 import { findUserByVkId } from "../state.ts";
+import { homeworkDto } from "../wire.ts";
+import { wire } from "./account.ts";
 import { finishBroadcast } from "./webinars.ts";
 
 const optionalBody = (body: unknown) => (body === undefined || body === null ? {} : body);
 
 export function registerControlRoutes(app: FastifyInstance, school: School): void {
   const P = "/__control";
+
+  // A request that ran into "drop-after" was handled like any other; its answer never leaves.
+  app.addHook("onSend", async (request, _reply, payload) => {
+    if (request.logEntry?.fault === "drop-after") request.raw.socket.destroy();
+    return payload;
+  });
 
   app.post(`${P}/reset`, async (request) => {
     const raw = optionalBody(request.body) as Record<string, unknown>;
@@ -47,6 +57,24 @@ export function registerControlRoutes(app: FastifyInstance, school: School): voi
     if (!webinar) throw notFound(`webinar ${id} does not exist`);
     finishBroadcast(webinar);
     return { ok: true, status: webinar.status };
+  });
+
+  // A teacher checks a handed-in work: verdicts of the body, the rest as a teacher would.
+  app.post<{ Params: { type: string; id: string } }>(`${P}/works/:type/:id/check`, async (request) => {
+    const id = parseId(request.params.id, "homework id");
+    const hw = school.data.homeworks.get(id);
+    if (!hw || hw.type !== request.params.type) {
+      throw notFound(`homework ${request.params.type}/${id} does not exist`);
+    }
+    const check = readTeacherCheck(request.body, hw);
+    const raw = optionalBody(request.body) as Record<string, unknown>;
+    const vkId = "vkId" in raw ? new BodyReader(raw, "check").integer("vkId") : seedAccount("pupil").vkId;
+    const user = findUserByVkId(school.data, vkId);
+    if (!user) throw notFound("no pupil with this vkId");
+    const progress = user.homeworks.get(hw.id);
+    if (!progress) throw conflict(`homework ${hw.id} has not been handed in`);
+    applyTeacherCheck(hw, progress, check);
+    return { ok: true, work: homeworkDto(wire(school), hw, progress, true) };
   });
 
   app.post(`${P}/faults`, async (request) => ({ ok: true, fault: school.faults.add(request.body) }));
