@@ -4,7 +4,8 @@ import { MINUTE } from "../clock.ts";
 import { enrolment } from "../domain/school.ts";
 import { escapeHtml, humanDateMsk, humanMsk } from "../format.ts";
 import { badRequest, conflict, forbidden, notFound, parseId } from "../http.ts";
-import { type PdfContent, renderPdf } from "../media/documents.ts";
+import { streamChimeWav } from "../media/stream_audio.ts";
+import { renderWebinarPdf, type WebinarPdfContent } from "../media/webinar_documents.ts";
 import { randomToken, type School } from "../school.ts";
 import type { AttachmentKind, Webinar } from "../state.ts";
 import { renewedUntil } from "../wire.ts";
@@ -35,6 +36,17 @@ export function page(title: string, body: string): string {
   ul.timecodes a { color: #6c4cf1; text-decoration: none; font-variant-numeric: tabular-nums; margin-right: 8px; }
   button { width: 100%; padding: 14px; border: 0; border-radius: 10px; background: #6c4cf1; color: #fff; font-size: 16px; font-weight: 600; }
   .row { display: flex; justify-content: space-between; padding: 6px 0; }
+  .stream { position: relative; aspect-ratio: 16 / 9; border-radius: 12px; overflow: hidden; color: #fff; background: linear-gradient(120deg, #2b1a5e, #694db4, #f53f8a, #2b1a5e); background-size: 300% 300%; animation: drift 8s ease-in-out infinite; }
+  .stream .bars { position: absolute; left: 0; right: 0; bottom: 18%; display: flex; justify-content: center; align-items: flex-end; gap: 6px; height: 40%; }
+  .stream .bars i { width: 10px; background: rgba(255,255,255,.85); border-radius: 3px; animation: level 1.1s ease-in-out infinite; }
+  .stream .bars i:nth-child(2n) { animation-duration: .8s; } .stream .bars i:nth-child(3n) { animation-duration: 1.4s; }
+  .stream .top { position: absolute; top: 10px; left: 12px; right: 12px; display: flex; justify-content: space-between; align-items: center; font-size: 13px; }
+  .stream .dot { display: inline-block; width: 8px; height: 8px; border-radius: 50%; background: #fff; margin-right: 6px; animation: blink 1s steps(2) infinite; }
+  @keyframes drift { 0%, 100% { background-position: 0% 50%; } 50% { background-position: 100% 50%; } }
+  @keyframes level { 0%, 100% { height: 15%; } 50% { height: 100%; } }
+  @keyframes blink { 50% { opacity: 0; } }
+  audio { width: 100%; margin-top: 12px; }
+  a.out { color: #6c4cf1; }
 </style>
 </head>
 <body>
@@ -44,14 +56,18 @@ ${body}
 }
 
 function html(reply: FastifyReply, body: string) {
-  return reply
-    .type("text/html; charset=utf-8")
-    .header("cache-control", "no-store")
-    .header(
-      "content-security-policy",
-      "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; form-action 'self'; frame-ancestors *",
-    )
-    .send(body);
+  return (
+    reply
+      .type("text/html; charset=utf-8")
+      .header("cache-control", "no-store")
+      // The address of a page opened with a ticket goes to no one.
+      .header("referrer-policy", "no-referrer")
+      .header(
+        "content-security-policy",
+        "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; media-src 'self'; form-action 'self'; frame-ancestors *",
+      )
+      .send(body)
+  );
 }
 
 function kindTitle(kind: AttachmentKind): string {
@@ -62,7 +78,7 @@ function documentFor(
   w: Webinar,
   courseTitle: string,
   kind: Exclude<AttachmentKind, "recording">,
-): PdfContent {
+): WebinarPdfContent {
   const subtitle = `${courseTitle} · ${humanMsk(w.startTime)} мск`;
   const plan: string[] = [
     "1. Разбор теории и основных определений.",
@@ -75,9 +91,13 @@ function documentFor(
       title: w.title,
       subtitle,
       slides: true,
+      figures: { 1: "quadratic-formula" },
       sections: [
         { heading: "План вебинара", paragraphs: plan },
-        { heading: "Главная формула", paragraphs: ["sin²x + cos²x = 1", "tg x = sin x / cos x, cos x ≠ 0"] },
+        {
+          heading: "Главная формула",
+          paragraphs: ["Корни квадратного уравнения ax² + bx + c = 0:", "sin²x + cos²x = 1"],
+        },
         {
           heading: "Разбор задачи",
           paragraphs: ["Решите уравнение 2cos²x − 3sin x = 0.", "Замена t = sin x даёт 2t² + 3t − 2 = 0."],
@@ -90,6 +110,7 @@ function documentFor(
     return {
       title: `${kindTitle(kind)}: ${w.title}`,
       subtitle,
+      figures: { 2: "quadratic-formula" },
       sections: [
         { heading: "План занятия", paragraphs: plan },
         {
@@ -113,6 +134,7 @@ function documentFor(
   return {
     title: `${kindTitle(kind)}: ${w.title}`,
     subtitle,
+    figures: { 1: "quadratic-formula", 2: "parabola" },
     sections: [
       {
         heading: "Определения",
@@ -141,6 +163,13 @@ function documentFor(
 }
 
 export function registerSiteRoutes(app: FastifyInstance, school: School): void {
+  // The sound of the live stand-in; the page's player asks for it without headers.
+  let chime: Buffer | undefined;
+  app.get(`${API}/webinars/default/:id/live/stream.wav`, async (_request, reply) => {
+    chime ??= streamChimeWav();
+    return reply.type("audio/wav").header("cache-control", "public, max-age=3600").send(chime);
+  });
+
   // The live page: a placeholder for the Kinescope player, since no video host is reachable.
   app.get<{ Params: { id: string } }>(
     `${API}/webinars/default/:id/live/kinescope`,
@@ -155,11 +184,18 @@ export function registerSiteRoutes(app: FastifyInstance, school: School): void {
         page(
           w.title,
           `<h1>${escapeHtml(w.title)}</h1>
-<div class="player" data-testid="kinescope-player" data-stream-id="${escapeHtml(w.live.id)}">
-  <div class="play"></div>
-  <div>${onAir ? '<span class="badge onair">ON AIR</span>' : "Трансляция завершена"}</div>
-  <div class="muted">Kinescope · поток ${escapeHtml(w.live.id)}</div>
+${
+  onAir
+    ? `<div class="stream" data-testid="kinescope-player" data-stream-id="${escapeHtml(w.live.id)}" role="img" aria-label="Трансляция">
+  <div class="top"><span class="badge onair"><span class="dot"></span>ON AIR</span><span>Kinescope · ${escapeHtml(w.live.id)}</span></div>
+  <div class="bars">${"<i></i>".repeat(12)}</div>
 </div>
+<audio data-testid="live-audio" controls loop preload="none" src="${API}/webinars/default/${w.id}/live/stream.wav"></audio>`
+    : `<div class="player" data-testid="kinescope-player" data-stream-id="${escapeHtml(w.live.id)}">
+  <div class="play"></div><div>Трансляция завершена</div>
+  <div class="muted">Kinescope · поток ${escapeHtml(w.live.id)}</div>
+</div>`
+}
 <div class="card"><div class="muted">Начало: ${escapeHtml(humanMsk(w.startTime))} мск</div>
 <p>Задавай вопросы в чате трансляции — преподаватель ответит в конце эфира.</p></div>`,
         ),
@@ -179,7 +215,7 @@ export function registerSiteRoutes(app: FastifyInstance, school: School): void {
       const course = school.data.courses.get(w.courseId)!;
       if (attachment.type !== "recording") {
         const kind = attachment.type;
-        const pdf = await renderPdf(documentFor(w, course.title, kind));
+        const pdf = await renderWebinarPdf(documentFor(w, course.title, kind));
         return reply
           .type("application/pdf")
           .header("cache-control", "no-store")
@@ -205,7 +241,8 @@ export function registerSiteRoutes(app: FastifyInstance, school: School): void {
                 `<li><a href="#t-${escapeHtml(t.time)}">${escapeHtml(t.time)}</a>${escapeHtml(t.caption)}</li>`,
             )
             .join("")}</ul></div>
-<p class="muted">${escapeHtml(course.title)} · ${escapeHtml(humanMsk(w.startTime))} мск</p>`,
+<p class="muted">${escapeHtml(course.title)} · ${escapeHtml(humanMsk(w.startTime))} мск</p>
+<p><a class="out" data-testid="recording-community" href="https://vk.com/zelto_school" target="_blank" rel="noopener noreferrer">Обсудить запись в сообществе</a></p>`,
         ),
       );
     },
