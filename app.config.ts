@@ -60,10 +60,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ],
     ["expo-notifications", { icon: "./assets/images/app/notification.png", color: ACCENT }],
     "expo-web-browser",
+    // The navigation and system bars follow the palette the pupil picked.
+    "expo-system-ui",
     ["./plugins/with_android_link_queries.js", { schemes: ["mailto", "vk", "https"] }],
     "./plugins/with_release_https.js",
   ];
   if (sentryDsn !== "") plugins.push("@sentry/react-native/expo");
+  if (firebase) {
+    plugins.push("@react-native-firebase/app", "@react-native-firebase/crashlytics");
+  }
 
   return {
     ...config,

@@ -1,6 +1,8 @@
-const { getDefaultConfig } = require("expo/metro-config");
+const { getSentryExpoConfig } = require("@sentry/react-native/metro");
 
-const config = getDefaultConfig(__dirname);
+// Expo's defaults with the error reporter's debug ids in bundles and source maps, so reports from a
+// release map back to our sources. The browser's session replay is not wanted: it only adds weight.
+const config = getSentryExpoConfig(__dirname, { includeWebReplay: false, annotateReactComponents: false });
 
 // Build settings are inlined into the bundle, so a cached transform made with other settings must
 // not be reused.

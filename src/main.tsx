@@ -9,6 +9,7 @@ import { WebAssets } from "./config/web_assets";
 import { BlocConfig } from "./core/bloc";
 import { Analytics } from "./platform/analytics";
 import { CrashReporter } from "./platform/crash_reporter";
+import { Crashlytics } from "./platform/crashlytics";
 import { LaunchScreen } from "./platform/launch_screen";
 import { readPackageInfo } from "./platform/package_info";
 import { Push } from "./platform/push";
@@ -38,7 +39,10 @@ async function initWebview(): Promise<void> {
 }
 
 async function initFirebase(): Promise<void> {
-  FrameworkErrors.onError = (error) => CrashReporter.captureException(error);
+  FrameworkErrors.onError = (error) => {
+    CrashReporter.captureException(error);
+    Crashlytics.recordError(error);
+  };
   await Push.requestPermission();
   await Push.registerBackgroundTask();
   AppConfig.fcmToken = await Push.getToken();

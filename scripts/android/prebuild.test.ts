@@ -35,7 +35,14 @@ function applicationTag(xml: string): string {
 
 before(() => {
   project = mkdtempSync(join(tmpdir(), "zelto-prebuild-"));
-  for (const name of ["app.config.ts", "package.json", "tsconfig.json", "assets", "plugins"]) {
+  for (const name of [
+    "app.config.ts",
+    "app.version.json",
+    "package.json",
+    "tsconfig.json",
+    "assets",
+    "plugins",
+  ]) {
     cpSync(join(root, name), join(project, name), { recursive: true });
   }
   symlinkSync(join(root, "node_modules"), join(project, "node_modules"));

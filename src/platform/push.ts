@@ -1,15 +1,9 @@
-import Constants from "expo-constants";
 import * as Notifications from "expo-notifications";
 import * as TaskManager from "expo-task-manager";
+import { hasFirebaseConfig } from "./firebase_config";
 import { logServiceOff } from "./service_log";
 
 export const BACKGROUND_PUSH_TASK = "background-push";
-
-/** The build carries a Firebase config (app.config.ts sets this from GOOGLE_SERVICES_FILE). */
-function hasFirebaseConfig(): boolean {
-  const extra: unknown = Constants.expoConfig?.extra;
-  return typeof extra === "object" && extra !== null && (extra as { firebase?: unknown }).firebase === true;
-}
 
 function messageIdOf(data: Record<string, unknown> | undefined): string {
   if (typeof data?.messageId === "string") return data.messageId;
