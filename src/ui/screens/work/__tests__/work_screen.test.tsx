@@ -1,0 +1,508 @@
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import type { ReactNode } from "react";
+import { StyleSheet, Text } from "react-native";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+import type { AnswerController } from "../../../../bloc/common/answer_controller";
+import { DataCubit } from "../../../../bloc/common/data/data_cubit";
+import { deliverDataState } from "../../../../bloc/common/data/data_delivery";
+import { CourseBloc } from "../../../../bloc/course/course_bloc";
+import { CourseThemesHasWorkChanged } from "../../../../bloc/course/course_event";
+import { WorkBloc } from "../../../../bloc/work/work_bloc";
+import type { PickedImage } from "../../../../bloc/work/work_event";
+import { initTimeZones } from "../../../../config/app_config";
+import { ProvideScope, provide } from "../../../../core/bloc_react";
+import { HomeworkMapper } from "../../../../dto/mapper/homework_mapper";
+import { HomeworkPersonalPartitionMapper } from "../../../../dto/mapper/homework_personal/homework_personal_partition_mapper";
+import { type Json, partitionJson, without } from "../../../../dto/model/__tests__/course_json";
+import {
+  homeworkJson,
+  homeworkPersonalJson,
+  homeworkUserDataJson,
+  taskJson,
+} from "../../../../dto/model/__tests__/homework_json";
+import { HomeworkDto } from "../../../../dto/model/homework_dto";
+import { HomeworkPersonalDto } from "../../../../dto/model/homework_personal/homework_personal_dto";
+import { HomeworkPersonalPartitionDto } from "../../../../dto/model/homework_personal/homework_personal_partition_dto";
+import { CourseSolutionType } from "../../../../enum/course_solution_type_enum";
+import type { Homework } from "../../../../model/homework";
+import type { HomeworkPersonal } from "../../../../model/homework_personal/homework_personal";
+import type { HomeworkPersonalPartition } from "../../../../model/homework_personal/homework_personal_partition";
+import type { Task } from "../../../../model/task/task";
+import { ICourseRepository } from "../../../../repository/interfaces/i_course_repository";
+import { IWebinarRepository } from "../../../../repository/interfaces/i_webinar_repository";
+import { IWorkPersonalRepository } from "../../../../repository/interfaces/i_work_personal_repository";
+import { IWorkRepository } from "../../../../repository/interfaces/i_work_repository";
+import { routeTable } from "../../../../utils/routes";
+import { AppTheme } from "../../../../utils/themes/app_theme";
+import { AppThemeProvider } from "../../../../utils/themes/app_theme_context";
+import { LightColors } from "../../../../utils/themes/colors/light_colors";
+import { closeAllDialogs, DialogHost } from "../../../common/dialogs/dialog_host";
+import { resultMessageContent } from "../../../common/homeworks/result_message";
+import { assistantChatLink } from "../work_screen";
+
+jest.mock("../../../../config/settings", () => ({
+  Settings: {
+    siteUrl: "https://school.example",
+    vkHost: "https://vk.com",
+    assistantCommunity: "777",
+    supportEmail: "",
+  },
+}));
+
+// The route table also holds the web-view pages; no native web view here.
+jest.mock("react-native-webview", () => ({ WebView: () => null }));
+
+interface TaskViewProps {
+  task: Task;
+  taskNumber: number;
+  answerController: AnswerController;
+  checked: boolean;
+  audioKey: number;
+  onSolutionTypeChanged?: (t: CourseSolutionType) => void;
+  onDocsPicked?: (images: readonly PickedImage[]) => void;
+}
+/** What the screens last gave the task view. */
+const taskView: { last?: TaskViewProps; keys: number[] } = { keys: [] };
+jest.mock("../../../common/homeworks/task/task", () => ({
+  Task: (props: TaskViewProps) => mockTaskView(props),
+}));
+
+/** Stands in for the task view: its task id, and whether it was given as checked. */
+function mockTaskView(props: TaskViewProps) {
+  taskView.last = props;
+  taskView.keys.push(props.audioKey);
+  return <Text testID="task-view">{`${props.task.id}${props.checked ? " checked" : ""}`}</Text>;
+}
+
+initTimeZones();
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const typedTask = (id: number, answer?: string) =>
+  taskJson({ id, isWrittenAnswer: false, userData: answer === undefined ? {} : { answer } });
+const homework = (over: Json = {}): Homework =>
+  HomeworkMapper.toModel(
+    HomeworkDto.fromJson(
+      homeworkJson({
+        isAudio: false,
+        status: "ready",
+        tasks: [typedTask(1, "1"), typedTask(2, "2")],
+        ...over,
+      }),
+    ),
+  );
+
+/** Loads answer at once with the given homework; a hand-in answers with `handedIn`. */
+class FakeWork extends IWorkRepository {
+  readonly calls: string[] = [];
+  constructor(
+    private readonly loaded: Homework,
+    private readonly handedIn: Homework = loaded,
+  ) {
+    super();
+  }
+  load = (h: Homework) => {
+    this.calls.push(`load(${h.id})`);
+    return Promise.resolve(this.loaded);
+  };
+  saveAnswer = (_h: Homework, task: Task, answer: string) => {
+    this.calls.push(`saveAnswer(${task.id}, ${answer})`);
+    return Promise.resolve();
+  };
+  saveTextAnswer = (_h: Homework, n: number, answer: string) => {
+    this.calls.push(`saveTextAnswer(${n}, ${answer})`);
+    return Promise.resolve();
+  };
+  finishWithFiles = (h: Homework) => {
+    this.calls.push(`finish(${h.tasks.map((t) => t.userData.answer ?? "").join("|")})`);
+    return Promise.resolve(this.handedIn);
+  };
+}
+
+const personalPartition = (): HomeworkPersonalPartition =>
+  HomeworkPersonalPartitionMapper.toModel(
+    HomeworkPersonalPartitionDto.fromJson(partitionJson({ id: 61, type: "themes", name: "Производная" })),
+  );
+function personal(result?: number, tasks: Json[] = [typedTask(901), typedTask(902)]): HomeworkPersonal {
+  const json = homeworkPersonalJson({ tasks, result });
+  return HomeworkMapper.personalToModel(
+    HomeworkPersonalDto.fromJson(result === undefined ? without(json, "result") : json),
+  );
+}
+
+class FakePersonal extends IWorkPersonalRepository {
+  readonly calls: string[] = [];
+  constructor(
+    private readonly loaded: HomeworkPersonal,
+    private readonly finished: HomeworkPersonal = personal(2),
+  ) {
+    super();
+  }
+  load = (p: HomeworkPersonalPartition, regenerate: boolean, amount: number, hardFirst: boolean) => {
+    this.calls.push(`load(${p.id}, ${regenerate}, ${amount}, ${hardFirst})`);
+    return Promise.resolve(this.loaded);
+  };
+  saveAnswer = (_w: HomeworkPersonal, taskId: number, answer: string) => {
+    this.calls.push(`saveAnswer(${taskId}, ${answer})`);
+    return Promise.resolve();
+  };
+  finish = () => {
+    this.calls.push("finish");
+    return Promise.resolve(this.finished);
+  };
+}
+
+class NoCourses extends ICourseRepository {
+  private never = (): never => {
+    throw new Error("not asked here");
+  };
+  home = this.never;
+  themes = this.never;
+  homeworks = this.never;
+  homeworksMore = this.never;
+  webinars = this.never;
+  getFrost = this.never;
+  updateFrost = this.never;
+}
+class NoWebinars extends IWebinarRepository {
+  getLiveLink(): never {
+    throw new Error("not asked here");
+  }
+  getLiveStatus(): never {
+    throw new Error("not asked here");
+  }
+}
+
+async function mount(
+  route: string,
+  args: unknown,
+  repos: { work?: IWorkRepository; personal?: IWorkPersonalRepository },
+) {
+  const dataCubit = new DataCubit();
+  dataCubit.subscribe((s) => deliverDataState(s));
+  const root = [
+    provide(DataCubit, () => dataCubit),
+    provide(IWorkRepository, () => repos.work ?? new FakeWork(homework())),
+    provide(IWorkPersonalRepository, () => repos.personal ?? new FakePersonal(personal())),
+  ];
+  const builder = routeTable.get(route);
+  if (builder === undefined) throw new Error(`no ${route} route`);
+  const page = builder(args) as ReactNode;
+  const view = await render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ProvideScope provisions={root}>
+        <AppThemeProvider theme={AppTheme.of(LightColors.instance)}>
+          {page}
+          <DialogHost />
+        </AppThemeProvider>
+      </ProvideScope>
+    </SafeAreaProvider>,
+  );
+  return view;
+}
+
+async function openWork(loaded: Homework, handedIn?: Homework) {
+  const repo = new FakeWork(loaded, handedIn);
+  const view = await mount("/work", loaded, { work: repo });
+  await settle();
+  return { repo, view };
+}
+
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 10)));
+const textOf = (testID: string): string => {
+  const node = screen.getByTestId(testID);
+  const flat = (c: unknown): string =>
+    Array.isArray(c) ? c.map(flat).join("") : typeof c === "object" && c !== null ? "" : String(c ?? "");
+  return flat(node.props.children);
+};
+
+beforeEach(() => {
+  taskView.last = undefined;
+  taskView.keys = [];
+});
+afterEach(async () => {
+  await act(async () => closeAllDialogs());
+});
+
+describe("result message", () => {
+  const done = (userData: Json | null, over: Json = {}) => homework({ status: "done", userData, ...over });
+  test.each<[string, Homework, string | undefined, string | undefined, string | undefined]>([
+    ["waiting", homework({ status: "waiting" }), "done", "Твои решения приняты!", undefined],
+    [
+      "missed, a heart lost",
+      done(homeworkUserDataJson({ result: -2 })),
+      "heart",
+      "Ты не сдал работу в срок",
+      undefined,
+    ],
+    [
+      "no score",
+      done(homeworkUserDataJson({ result: -1 })),
+      "na",
+      "Эту домашку уже не сдать",
+      "К сожалению, дедлайн по этой дз уже прошел",
+    ],
+    ["no user data", done(null), "na", "Эту домашку уже не сдать", undefined],
+    [
+      "user data id 0",
+      done(homeworkUserDataJson({ id: 0, result: 4 })),
+      "na",
+      "Эту домашку уже не сдать",
+      undefined,
+    ],
+    ["no result", done(homeworkUserDataJson({ result: null })), "na", "Эту домашку уже не сдать", undefined],
+    [
+      "checked by a teacher",
+      done(homeworkUserDataJson({ result: 7 }), { isWritten: true, maxScore: 10 }),
+      "done",
+      "Твоя работа проверена!",
+      "Твой результат: 7 из 10",
+    ],
+    [
+      "checked automatically",
+      done(homeworkUserDataJson({ result: 0 }), { isWritten: false, maxScore: 10 }),
+      "done",
+      "Твои ответы приняты!",
+      "Твой результат: 0 из 10",
+    ],
+    [
+      "a variant",
+      done(homeworkUserDataJson({ result: 23, finalResult: 70 }), { type: "v", maxScore: 29 }),
+      "done",
+      undefined,
+      "Твой результат\nВ первичных баллах: 23 из 29\nВ тестовых баллах: 70 из 100",
+    ],
+    [
+      "a variant without its test score",
+      done(homeworkUserDataJson({ result: 23, finalResult: null }), { type: "v", maxScore: 29 }),
+      "done",
+      undefined,
+      "Твой результат\nВ первичных баллах: 23 из 29\nВ тестовых баллах: — из 100",
+    ],
+    ["open", homework({ status: "ready" }), undefined, undefined, undefined],
+    ["not yet open", homework({ status: "na" }), undefined, undefined, undefined],
+  ])("%s", (_, hw, icon, title, text) => {
+    const content = resultMessageContent(hw);
+    expect(content?.icon).toBe(icon);
+    if (title !== undefined) expect(content?.title).toBe(title);
+    if (text !== undefined) expect(content?.text).toBe(text);
+  });
+});
+
+describe("work screen bodies", () => {
+  test.each(["ready", "waiting", "done"])("an oral homework (%s) shows only its panel", async (status) => {
+    await openWork(homework({ isAudio: true, status, userData: homeworkUserDataJson({ result: -2 }) }));
+    expect(screen.getByText("Это устная домашка. Ее можно отправить только через Лумика.")).toBeTruthy();
+    expect(screen.getByTestId("work-oral-send")).toBeTruthy();
+    expect(screen.queryByTestId("task-view")).toBeNull();
+    expect(screen.queryByTestId("result-message")).toBeNull();
+  });
+
+  test("the assistant's chat: the VK host name, «/write-» and the community; none without a community", () => {
+    expect(assistantChatLink("https://vk.com", "777")).toBe("vk.com/write-777");
+    expect(assistantChatLink("https://m.vk.example/", "12")).toBe("m.vk.example/write-12");
+    expect(assistantChatLink("https://vk.com", "")).toBeUndefined();
+  });
+
+  test("a waiting homework shows the accepted panel alone: no tasks, no buttons", async () => {
+    await openWork(homework({ status: "waiting" }));
+    expect(textOf("result-message-title")).toBe("Твои решения приняты!");
+    // The picture is there, hidden from screen readers: the title says it all.
+    expect(screen.getByTestId("result-message-icon-done", { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId("result-message-icon-done")).toBeNull();
+    for (const id of ["task-view", "work-next", "work-finish", "work-show-tasks"])
+      expect(screen.queryByTestId(id)).toBeNull();
+  });
+
+  test("a checked homework: summary with the comment; its tasks read-only; «Завершить» back to the summary", async () => {
+    const checked = homework({
+      status: "done",
+      userData: homeworkUserDataJson({ result: 2, comment: "Молодец" }),
+      tasks: [typedTask(1, "1")],
+    });
+    const { repo } = await openWork(checked);
+    expect(textOf("work-comment-text")).toBe("Молодец");
+    expect(screen.getByText("Комментарий преподавателя:")).toBeTruthy();
+    expect(screen.queryByTestId("task-view")).toBeNull();
+    await fireEvent.press(screen.getByTestId("work-show-tasks"));
+    await settle();
+    expect(textOf("task-view")).toBe("1 checked");
+    expect(textOf("work-task-header")).toBe("Задача 1 из 1");
+    await fireEvent.press(screen.getByTestId("work-finish"));
+    await settle();
+    expect(screen.getByTestId("work-summary")).toBeTruthy();
+    expect(repo.calls).toEqual(["load(4101)"]);
+  });
+
+  test("a checked homework without a comment has no comment panel", async () => {
+    await openWork(
+      homework({ status: "done", userData: homeworkUserDataJson({ result: 2, comment: null }) }),
+    );
+    expect(screen.getByTestId("work-show-tasks")).toBeTruthy();
+    expect(screen.queryByTestId("work-comment")).toBeNull();
+  });
+
+  test("a homework without tasks says so instead of a task page", async () => {
+    await openWork(homework({ tasks: [] }));
+    expect(screen.getByText("В этой работе нет задач")).toBeTruthy();
+    expect(screen.queryByTestId("work-finish")).toBeNull();
+  });
+
+  test.each<[string | null, boolean]>([
+    ["https://docs.example/hw.pdf", true],
+    [null, false],
+  ])("the conditions link with document %j: shown %j", async (writtenLink, shown) => {
+    await openWork(homework({ writtenLink }));
+    expect(screen.queryByText("Условия задач") !== null).toBe(shown);
+    expect(screen.getByTestId("work-task-header")).toBeTruthy();
+  });
+});
+
+describe("work screen task page", () => {
+  test("moving through three tasks: «Назад» hidden on the first but its half kept, «Завершить» on the last", async () => {
+    await openWork(homework({ tasks: [typedTask(1, "1"), typedTask(2, "2"), typedTask(3, "3")] }));
+    expect(textOf("work-task-header")).toBe("Задача 1 из 3");
+    expect(screen.queryByTestId("work-prev")).toBeNull();
+    expect(screen.getByTestId("work-next")).toBeTruthy();
+    await fireEvent.press(screen.getByTestId("work-next"));
+    await settle();
+    expect(textOf("work-task-header")).toBe("Задача 2 из 3");
+    expect(screen.getByTestId("work-prev")).toBeTruthy();
+    await fireEvent.press(screen.getByTestId("work-next"));
+    await settle();
+    expect(textOf("work-task-header")).toBe("Задача 3 из 3");
+    expect(screen.queryByTestId("work-next")).toBeNull();
+    expect(StyleSheet.flatten(screen.getByTestId("work-finish").props.style).backgroundColor).toBe(
+      LightColors.instance.primary,
+    );
+    await fireEvent.press(screen.getByTestId("work-prev"));
+    await settle();
+    expect(textOf("task-view")).toBe("2");
+  });
+
+  test("both action cells share the row, so the right button keeps its place", async () => {
+    await openWork(homework());
+    // The empty cell of the hidden «Назад» takes the same share as the one of «Вперед».
+    for (const cell of ["work-prev-cell", "work-next-cell"])
+      expect(StyleSheet.flatten(screen.getByTestId(cell).props.style).flex).toBe(1);
+    expect(screen.getByTestId("work-prev-cell").props.children).toBeFalsy();
+  });
+
+  test("a new key for the player with every new state", async () => {
+    await openWork(homework());
+    const first = taskView.last?.audioKey;
+    await fireEvent.press(screen.getByTestId("work-next"));
+    await settle();
+    expect(taskView.last?.audioKey).not.toBe(first);
+  });
+
+  test("the task view's input choice and photos reach the state holder", async () => {
+    const written = taskJson({ id: 7, isWrittenAnswer: true, userData: {} });
+    await mount("/work", homework({ tasks: [written] }), {
+      work: new FakeWork(homework({ tasks: [written] })),
+    });
+    // The route made its own holder; the task view gets its answer field.
+    await settle();
+    const props = taskView.last;
+    if (props === undefined) throw new Error("no task view");
+    await act(async () => props.onSolutionTypeChanged?.(CourseSolutionType.text));
+    await settle();
+    expect(taskView.last?.task.userData.solutionType).toBe(CourseSolutionType.text);
+    await act(async () =>
+      taskView.last?.onDocsPicked?.([{ uri: "file:///a.jpg" }, { uri: "file:///b.jpg" }]),
+    );
+    await settle();
+    expect(taskView.last?.task.userData.docs.map((d) => d.uri)).toEqual(["file:///a.jpg", "file:///b.jpg"]);
+  });
+
+  test("a hand-in with every task answered sends at once; the returned homework's summary follows", async () => {
+    const loaded = homework({ tasks: [typedTask(1, "1")] });
+    const { repo } = await openWork(loaded, homework({ status: "waiting", tasks: [typedTask(1, "1")] }));
+    await fireEvent.press(screen.getByTestId("work-finish"));
+    await settle();
+    expect(screen.queryByText("Точно отправить ответы?")).toBeNull();
+    expect(repo.calls).toEqual(["load(4101)", "saveAnswer(1, 1)", "finish(1)"]);
+    expect(textOf("result-message-title")).toBe("Твои решения приняты!");
+  });
+
+  test("an unanswered task asks first: «Отменить» sends nothing, «Отправить» hands in", async () => {
+    const loaded = homework({ tasks: [typedTask(1, "1"), typedTask(2)] });
+    const { repo } = await openWork(loaded, homework({ status: "waiting" }));
+    await fireEvent.press(screen.getByTestId("work-next"));
+    await settle();
+    await fireEvent.press(screen.getByTestId("work-finish"));
+    await settle();
+    expect(screen.getByText("Обрати внимание: у тебя еще остались нерешенные задачи.")).toBeTruthy();
+    await fireEvent.press(screen.getByText("Отменить"));
+    await settle();
+    expect(screen.queryByText("Точно отправить ответы?")).toBeNull();
+    expect(repo.calls).toEqual(["load(4101)"]);
+    // Typed but not yet merged: the question still comes.
+    await act(async () => taskView.last?.answerController.edit("42"));
+    await fireEvent.press(screen.getByTestId("work-finish"));
+    await settle();
+    await fireEvent.press(screen.getByText("Отправить"));
+    await settle();
+    expect(repo.calls).toEqual(["load(4101)", "saveAnswer(2, 42)", "finish(1|42)"]);
+  });
+});
+
+describe("routes", () => {
+  test("«/work» needs a homework; closing the page closes its state holder", async () => {
+    expect(() => routeTable.get("/work")?.({ id: 1 })).toThrow("/work needs the Homework");
+    const close = jest.spyOn(WorkBloc.prototype, "close");
+    const view = await mount("/work", homework(), {});
+    await settle();
+    expect(screen.getByTestId("work-task-page")).toBeTruthy();
+    expect(close).not.toHaveBeenCalled();
+    view.rerender(<Text>gone</Text>);
+    await settle();
+    expect(close).toHaveBeenCalledTimes(1);
+    close.mockRestore();
+  });
+
+  const courseBloc = () => new CourseBloc(new NoCourses(), new NoWebinars());
+  test.each<[string, Json]>([
+    ["no partition", { partition: undefined }],
+    ["a partition of the wrong type", { partition: { id: 61, name: "Производная" } }],
+    ["no regenerate flag", { regenerate: undefined }],
+    ["a fractional amount", { amount: 2.5 }],
+    ["a text hard-first flag", { hardFirst: "yes" }],
+    ["no course state holder", { courseBloc: {} }],
+  ])("«/work-personal» with %s fails when built", (_, over) => {
+    const args = { partition: personalPartition(), regenerate: true, courseBloc: courseBloc(), ...over };
+    expect(() => routeTable.get("/work-personal")?.(args)).toThrow("/work-personal");
+  });
+
+  test("reopening a practice work asks amount 0, hard-first false; the course hears of arrival and finish", async () => {
+    const course = courseBloc();
+    const added: unknown[] = [];
+    jest.spyOn(course, "add").mockImplementation((e) => void added.push(e));
+    const partition = personalPartition();
+    const repo = new FakePersonal(personal(undefined, [typedTask(901)]), personal(1, [typedTask(901, "5")]));
+    await mount("/work-personal", { partition, regenerate: false, courseBloc: course }, { personal: repo });
+    await settle();
+    expect(repo.calls).toEqual(["load(61, false, 0, false)"]);
+    expect(added).toEqual([new CourseThemesHasWorkChanged(true, partition)]);
+    expect(textOf("work-task-header")).toBe("Задача 1 из 1");
+    // No confirmation before finishing a practice work.
+    await act(async () => taskView.last?.answerController.edit("5"));
+    await fireEvent.press(screen.getByTestId("work-finish"));
+    await settle();
+    expect(screen.queryByText("Точно отправить ответы?")).toBeNull();
+    expect(repo.calls).toEqual(["load(61, false, 0, false)", "saveAnswer(901, 5)", "finish"]);
+    expect(added).toEqual([
+      new CourseThemesHasWorkChanged(true, partition),
+      new CourseThemesHasWorkChanged(false, partition),
+    ]);
+    expect(textOf("result-message-title")).toBe("Работа выполнена");
+    expect(textOf("result-message-text")).toBe("Твой результат: 1 из 2");
+    await fireEvent.press(screen.getByTestId("work-show-tasks"));
+    await settle();
+    expect(textOf("task-view")).toBe("901 checked");
+    expect(screen.getByText("Производная")).toBeTruthy();
+  });
+});

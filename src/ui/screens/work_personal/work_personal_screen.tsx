@@ -1,0 +1,111 @@
+import { StyleSheet } from "react-native";
+import { WorkPersonalBloc } from "../../../bloc/work_personal/work_personal_bloc";
+import {
+  WorkPersonalFinishRequested,
+  WorkPersonalLoadRequested,
+  WorkPersonalNextTaskRequested,
+  WorkPersonalPrevTaskRequested,
+  WorkPersonalTasksVisibilityUpdated,
+} from "../../../bloc/work_personal/work_personal_event";
+import {
+  type WorkPersonalState,
+  WorkPersonalStateStatus,
+} from "../../../bloc/work_personal/work_personal_state";
+import { useProvided } from "../../../core/bloc_react";
+import { ButtonText } from "../../common/buttons/button_text";
+import { ResultMessageIcon, ResultMessagePanel } from "../../common/homeworks/result_message_panel";
+import { Task as TaskView } from "../../common/homeworks/task/task";
+import { Header } from "../../common/text/header";
+import {
+  NoTasks,
+  TaskButtons,
+  useAudioKey,
+  WorkLoadFailed,
+  WorkLoading,
+  WorkPageFrame,
+  WorkScrollBody,
+} from "../work/work_screen";
+
+function Summary(props: { state: WorkPersonalState; bloc: WorkPersonalBloc }) {
+  const { work } = props.state;
+  return (
+    <WorkScrollBody testID="work-summary">
+      <ResultMessagePanel
+        icon={ResultMessageIcon.done}
+        title="Работа выполнена"
+        text={`Твой результат: ${work.result} из ${work.maxScore}`}
+      />
+      <ButtonText
+        testID="work-show-tasks"
+        text="Посмотреть задачи"
+        style={styles.showTasks}
+        onPress={() => props.bloc.add(new WorkPersonalTasksVisibilityUpdated(true))}
+      />
+    </WorkScrollBody>
+  );
+}
+
+/**
+ * The task page of a practice work: no conditions document, and "Завершить" finishes at once. Its
+ * tasks are short answers only, so the task view gets no photo or input-choice callbacks.
+ */
+function TaskPage(props: { state: WorkPersonalState; bloc: WorkPersonalBloc }) {
+  const { state, bloc } = props;
+  const { work } = state;
+  const task = state.workTask;
+  const audioKey = useAudioKey(state);
+  return (
+    <WorkScrollBody testID="work-task-page">
+      {task === undefined ? (
+        <NoTasks />
+      ) : (
+        <>
+          <Header
+            testID="work-task-header"
+            size={3}
+            text={`Задача ${state.selectedTaskNum + 1} из ${work.tasks.length}`}
+          />
+          <TaskView
+            key={task.id}
+            task={task}
+            taskNumber={state.selectedTaskNum + 1}
+            answerController={bloc.answerController}
+            course={work.course}
+            checked={work.result !== undefined}
+            audioKey={audioKey}
+          />
+          <TaskButtons
+            selectedTaskNum={state.selectedTaskNum}
+            taskCount={work.tasks.length}
+            onPrev={() => bloc.add(new WorkPersonalPrevTaskRequested())}
+            onNext={() => bloc.add(new WorkPersonalNextTaskRequested())}
+            onFinish={() => bloc.add(new WorkPersonalFinishRequested())}
+          />
+        </>
+      )}
+    </WorkScrollBody>
+  );
+}
+
+function WorkPersonalBody(props: { state: WorkPersonalState; bloc: WorkPersonalBloc }) {
+  const { state, bloc } = props;
+  if (state.status === WorkPersonalStateStatus.loading) return <WorkLoading testID="work-loading" />;
+  if (state.work.result !== undefined && !state.isTasksVisible) return <Summary state={state} bloc={bloc} />;
+  if (state.loadFailed) return <WorkLoadFailed onRetry={() => bloc.add(new WorkPersonalLoadRequested())} />;
+  if (!state.loaded) return <WorkLoading testID="work-loading" />;
+  return <TaskPage state={state} bloc={bloc} />;
+}
+
+/** One personal practice work, titled with its partition, drawn from its state alone. */
+export function WorkPersonalScreen(props: { state: WorkPersonalState }) {
+  const bloc = useProvided(WorkPersonalBloc);
+  return (
+    <WorkPageFrame title={props.state.partition.name} testID="work-personal-screen">
+      <WorkPersonalBody state={props.state} bloc={bloc} />
+    </WorkPageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  showTasks: { alignSelf: "center" },
+});
