@@ -77,6 +77,16 @@ export interface HttpClientOptions {
   readonly headers: Readonly<Record<string, string>>;
   readonly fetch?: typeof fetch;
   readonly readFilePart: FilePartReader;
+  /**
+   * Makes the request object of a multipart upload, which reports how much it has sent (fetch
+   * cannot). By default the platform's XMLHttpRequest, unless a `fetch` of one's own is given.
+   */
+  readonly xhr?: () => XMLHttpRequest;
+}
+
+export interface RequestOptions {
+  /** Hears the share of a multipart body sent so far, 0 to 1: 0 when sending starts, 1 at the end. */
+  readonly onUploadProgress?: (share: number) => void;
 }
 
 const sentHeaders = new WeakMap<HttpClientError, Readonly<Record<string, string>>>();
@@ -121,7 +131,7 @@ export class HttpClient {
   async request(
     method: "GET" | "POST",
     path: string,
-    body?: { json?: JsonObject; form?: MultipartForm },
+    body?: { json?: JsonObject; form?: MultipartForm } & RequestOptions,
   ): Promise<HttpResponse> {
     const request: HttpRequest = {
       method,
@@ -132,14 +142,24 @@ export class HttpClient {
     };
     for (const hook of this.hooks) hook(request);
     try {
-      return await this.send(method, path, request);
+      return await this.send(method, path, request, body?.onUploadProgress);
     } catch (error) {
       if (error instanceof HttpClientError) sentHeaders.set(error, request.headers);
       throw error;
     }
   }
 
-  private async send(method: "GET" | "POST", path: string, request: HttpRequest): Promise<HttpResponse> {
+  private async send(
+    method: "GET" | "POST",
+    path: string,
+    request: HttpRequest,
+    onUploadProgress?: (share: number) => void,
+  ): Promise<HttpResponse> {
+    const makeXhr = this.xhrFactory();
+    if (request.form !== undefined && makeXhr !== undefined) {
+      const data = await this.formData(request.form);
+      return this.checked(method, path, await this.sendXhr(makeXhr(), request, data, onUploadProgress));
+    }
     const doFetch = this.options.fetch ?? globalThis.fetch;
     const init: RequestInit = { method, headers: request.headers };
     if (request.json !== undefined) {
@@ -157,11 +177,60 @@ export class HttpClient {
     } catch (error) {
       throw new HttpClientError(transportKind(error), method, path, undefined, error);
     }
-    const result: HttpResponse = { status: response.status, data: decode(text), text };
-    if (response.status < 200 || response.status > 299) {
+    return this.checked(method, path, { status: response.status, data: decode(text), text });
+  }
+
+  private checked(method: string, path: string, result: HttpResponse): HttpResponse {
+    if (result.status < 200 || result.status > 299) {
       throw new HttpClientError("badResponse", method, path, result);
     }
     return result;
+  }
+
+  private xhrFactory(): (() => XMLHttpRequest) | undefined {
+    if (this.options.xhr !== undefined) return this.options.xhr;
+    if (this.options.fetch !== undefined || typeof globalThis.XMLHttpRequest !== "function") return undefined;
+    return () => new XMLHttpRequest();
+  }
+
+  /** The same request by XMLHttpRequest, for its upload progress; failures are the client's errors. */
+  private sendXhr(
+    xhr: XMLHttpRequest,
+    request: HttpRequest,
+    data: FormData,
+    onUploadProgress: ((share: number) => void) | undefined,
+  ): Promise<HttpResponse> {
+    const { method, path } = request;
+    return new Promise<HttpResponse>((resolve, reject) => {
+      const fail = (kind: HttpErrorKind, cause: string) =>
+        reject(new HttpClientError(kind, method, path, undefined, new Error(cause)));
+      xhr.onload = () => {
+        // Status 0 means nothing came back, whatever the platform calls it.
+        if (xhr.status === 0) fail("connectionError", "no answer");
+        else {
+          onUploadProgress?.(1);
+          const text = typeof xhr.responseText === "string" ? xhr.responseText : "";
+          resolve({ status: xhr.status, data: decode(text), text });
+        }
+      };
+      xhr.onerror = () => fail("connectionError", "network request failed");
+      xhr.ontimeout = () => fail("receiveTimeout", "timed out");
+      xhr.onabort = () => fail("cancel", "aborted");
+      if (onUploadProgress !== undefined) {
+        xhr.upload.onprogress = (e) => {
+          if (e.lengthComputable && e.total > 0) onUploadProgress(Math.min(1, e.loaded / e.total));
+        };
+      }
+      try {
+        xhr.open(method, this.options.baseUrl + path);
+        // The content type with its boundary comes from the form.
+        for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
+        onUploadProgress?.(0);
+        xhr.send(data);
+      } catch (error) {
+        reject(new HttpClientError(transportKind(error), method, path, undefined, error));
+      }
+    });
   }
 
   private async formData(form: MultipartForm): Promise<FormData> {

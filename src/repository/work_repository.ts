@@ -42,14 +42,20 @@ export class WorkRepository extends IWorkRepository {
     );
   }
 
-  async finishWithFiles(homework: Homework): Promise<Homework> {
+  async finishWithFiles(homework: Homework, onUploadProgress?: (share: number) => void): Promise<Homework> {
     const answers = new Map<number, string | undefined>();
     const files = new Map<number, readonly LocalFile[]>();
     homework.tasks.forEach((task, i) => {
       answers.set(i + 1, task.userData.answer);
       files.set(i + 1, photosOf(task));
     });
-    const response = await this.api.finishWorkWithFiles(homework.typeString, homework.id, files, answers);
+    const response = await this.api.finishWorkWithFiles(
+      homework.typeString,
+      homework.id,
+      files,
+      answers,
+      onUploadProgress,
+    );
     return HomeworkMapper.toModel(response.data.work);
   }
 }

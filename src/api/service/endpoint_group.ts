@@ -1,7 +1,7 @@
 import type { JsonObject } from "../../core/json_reader";
 import { decodeJsonObject } from "../../core/json_reader";
 import type { ApiResponse, ResponseWrapper } from "../../dto/response/api_response";
-import type { HttpClient, MultipartForm } from "../http_client";
+import type { HttpClient, MultipartForm, RequestOptions } from "../http_client";
 
 /** A request record sent as the JSON body of an operation. */
 export interface RequestDto {
@@ -18,8 +18,9 @@ export abstract class EndpointGroup {
     path: string,
     wrapper: ResponseWrapper<T>,
     body?: RequestDto | MultipartForm,
+    options?: RequestOptions,
   ): Promise<ApiResponse<T>> {
-    const response = await this.send(method, path, body);
+    const response = await this.send(method, path, body, options);
     return wrapper.fromJson(decodeJsonObject(response.text, wrapper.name));
   }
 
@@ -28,13 +29,19 @@ export abstract class EndpointGroup {
     method: "GET" | "POST",
     path: string,
     body?: RequestDto | MultipartForm,
+    options?: RequestOptions,
   ): Promise<void> {
-    await this.send(method, path, body);
+    await this.send(method, path, body, options);
   }
 
-  private send(method: "GET" | "POST", path: string, body?: RequestDto | MultipartForm) {
+  private send(
+    method: "GET" | "POST",
+    path: string,
+    body?: RequestDto | MultipartForm,
+    options?: RequestOptions,
+  ) {
     if (body === undefined) return this.client.request(method, path);
     if ("toJson" in body) return this.client.request(method, path, { json: body.toJson() });
-    return this.client.request(method, path, { form: body });
+    return this.client.request(method, path, { form: body, onUploadProgress: options?.onUploadProgress });
   }
 }

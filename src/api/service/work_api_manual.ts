@@ -16,12 +16,14 @@ export class WorkApiManual extends WorkApi {
   /**
    * Hands the homework in: `answers` and `files` are keyed by 1-based task number. All answer
    * fields go before any photo; a task without an answer carries the text "null".
+   * `onUploadProgress` hears the share of the request sent so far.
    */
   finishWorkWithFiles(
     type: string,
     id: number,
     files: ReadonlyMap<number, readonly LocalFile[]>,
     answers: ReadonlyMap<number, string | undefined>,
+    onUploadProgress?: (share: number) => void,
   ): Promise<ApiResponse<HomeworkLoadResponseDto>> {
     const form = new MultipartForm();
     for (const n of ascending(answers.keys())) form.field(`answers[${n}]`, answers.get(n) ?? "null");
@@ -35,6 +37,8 @@ export class WorkApiManual extends WorkApi {
         });
       });
     }
-    return this.call("POST", `${workPath(type, id)}/finish`, HomeworkLoadResponseWrapper, form);
+    return this.call("POST", `${workPath(type, id)}/finish`, HomeworkLoadResponseWrapper, form, {
+      onUploadProgress,
+    });
   }
 }

@@ -7,6 +7,9 @@ export abstract class IWorkRepository {
   abstract saveAnswer(homework: Homework, task: Task, answer: string): Promise<void>;
   /** A written text solution of the task at 1-based `taskNumber`. */
   abstract saveTextAnswer(homework: Homework, taskNumber: number, answer: string): Promise<void>;
-  /** Hands the work in with its answers and chosen photos; gives the work as the server now holds it. */
-  abstract finishWithFiles(homework: Homework): Promise<Homework>;
+  /**
+   * Hands the work in with its answers and chosen photos; gives the work as the server now holds it.
+   * `onUploadProgress` hears the share of the request sent so far, 0 to 1.
+   */
+  abstract finishWithFiles(homework: Homework, onUploadProgress?: (share: number) => void): Promise<Homework>;
 }
