@@ -6,15 +6,26 @@ import { CourseHomeLoadRequested } from "../bloc/course/course_event";
 import type { CourseState } from "../bloc/course/course_state";
 import { HomeBloc } from "../bloc/home/home_bloc";
 import { HomeUserCourseUpdated } from "../bloc/home/home_event";
-import { ProvideScope, provide, useBlocListener, useProvided } from "../core/bloc_react";
+import { WorkBloc } from "../bloc/work/work_bloc";
+import { WorkLoadRequested } from "../bloc/work/work_event";
+import { type WorkPersonalArgs, WorkPersonalBloc, workChangeReport } from "../bloc/work_personal/work_personal_bloc";
+import { WorkPersonalLoadRequested } from "../bloc/work_personal/work_personal_event";
+import type { WorkPersonalState } from "../bloc/work_personal/work_personal_state";
+import { ProvideScope, provide, type Scope, useBlocListener, useBlocState, useProvided } from "../core/bloc_react";
 import { ProgrammingError } from "../core/errors";
+import { Homework } from "../model/homework";
+import { HomeworkPersonalPartition } from "../model/homework_personal/homework_personal_partition";
 import { UserCourse } from "../model/user_course";
 import { ICourseRepository } from "../repository/interfaces/i_course_repository";
 import { IWebinarRepository } from "../repository/interfaces/i_webinar_repository";
+import { IWorkPersonalRepository } from "../repository/interfaces/i_work_personal_repository";
+import { IWorkRepository } from "../repository/interfaces/i_work_repository";
 import { showReviewPoll } from "../ui/common/review/review_poll_dialog";
 import { CourseScreen } from "../ui/screens/course/course_screen";
 import { HomeScreen } from "../ui/screens/home/home_screen";
 import { SettingsScreen } from "../ui/screens/settings/settings_screen";
+import { WorkScreen } from "../ui/screens/work/work_screen";
+import { WorkPersonalScreen } from "../ui/screens/work_personal/work_personal_screen";
 import type { RouteBuilder } from "./app_router";
 
 /** The listeners of an open course: the home list follows its enrolment; the review poll when asked. */
@@ -55,9 +66,86 @@ function courseRoute(args: unknown): ReactNode {
   );
 }
 
+/** The homework state holder of a "/work" page, ready to load. */
+function createWorkBloc(scope: Scope, homework: Homework): WorkBloc {
+  const bloc = new WorkBloc(homework, scope.get(IWorkRepository));
+  bloc.dataCubit = scope.get(DataCubit);
+  bloc.add(new WorkLoadRequested());
+  return bloc;
+}
+
+/** The work screen, rebuilt with every state of its holder. */
+function WorkPage(): ReactNode {
+  return <WorkScreen state={useBlocState(useProvided(WorkBloc))} />;
+}
+
+/** "/work": one homework under its own state holder, closed with the page. */
+function workRoute(args: unknown): ReactNode {
+  if (!(args instanceof Homework)) throw new ProgrammingError("/work needs the Homework");
+  return (
+    <ProvideScope provisions={[provide(WorkBloc, (s) => createWorkBloc(s, args))]} closeOnUnmount>
+      <WorkPage />
+    </ProvideScope>
+  );
+}
+
+/** The arguments of "/work-personal", checked: reopening an unfinished work passes no amount or flag. */
+function workPersonalArgs(args: unknown): WorkPersonalArgs & { courseBloc: CourseBloc } {
+  const map = (typeof args === "object" && args !== null ? args : {}) as Record<string, unknown>;
+  const { partition, regenerate, amount, hardFirst, courseBloc } = map;
+  if (!(partition instanceof HomeworkPersonalPartition))
+    throw new ProgrammingError("/work-personal needs the partition");
+  if (typeof regenerate !== "boolean") throw new ProgrammingError("/work-personal needs regenerate");
+  if (amount !== undefined && !Number.isInteger(amount))
+    throw new ProgrammingError("/work-personal amount must be an integer");
+  if (hardFirst !== undefined && typeof hardFirst !== "boolean")
+    throw new ProgrammingError("/work-personal hardFirst must be a boolean");
+  if (!(courseBloc instanceof CourseBloc)) throw new ProgrammingError("/work-personal needs the courseBloc");
+  return {
+    partition,
+    regenerate,
+    amount: (amount as number | undefined) ?? 0,
+    hardFirst: hardFirst ?? false,
+    courseBloc,
+  };
+}
+
+/** The personal work state holder of a "/work-personal" page, ready to load. */
+function createWorkPersonalBloc(scope: Scope, args: WorkPersonalArgs): WorkPersonalBloc {
+  const bloc = new WorkPersonalBloc(args, scope.get(IWorkPersonalRepository));
+  bloc.dataCubit = scope.get(DataCubit);
+  bloc.add(new WorkPersonalLoadRequested());
+  return bloc;
+}
+
+/** The personal work screen; the themes tab hears when the work arrives and when it is finished. */
+function WorkPersonalPage(props: { courseBloc: CourseBloc }): ReactNode {
+  const bloc = useProvided(WorkPersonalBloc);
+  useBlocListener<WorkPersonalState>(bloc, (state, previous) => {
+    const report = workChangeReport(previous, state);
+    if (report !== undefined) props.courseBloc.add(report);
+  });
+  return <WorkPersonalScreen state={useBlocState(bloc)} />;
+}
+
+/** "/work-personal": one personal practice work under its own state holder, closed with the page. */
+function workPersonalRoute(args: unknown): ReactNode {
+  const { courseBloc, ...workArgs } = workPersonalArgs(args);
+  return (
+    <ProvideScope
+      provisions={[provide(WorkPersonalBloc, (s) => createWorkPersonalBloc(s, workArgs))]}
+      closeOnUnmount
+    >
+      <WorkPersonalPage courseBloc={courseBloc} />
+    </ProvideScope>
+  );
+}
+
 /** The named pages, in table order; each builder gets the push's arguments. */
 export const routeTable: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuilder>([
   ["/home", () => <HomeScreen />],
   ["/settings", () => <SettingsScreen />],
   ["/course", courseRoute],
+  ["/work", workRoute],
+  ["/work-personal", workPersonalRoute],
 ]);
