@@ -53,6 +53,11 @@ export const AppRouter = {
     return true;
   },
 
+  /** Closes every pushed page, down to the first one (a sign-out lands there, nothing above it). */
+  popToRoot(): void {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.popToTop());
+  },
+
   /** Closes the top page, with an optional result for whoever pushed it. */
   pop(value?: unknown): void {
     const route = navigationRef.getCurrentRoute();

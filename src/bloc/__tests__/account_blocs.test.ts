@@ -76,7 +76,13 @@ describe("VersionCheckerBloc", () => {
 class FakeStorage extends IStorageRepository {
   readonly values = new Map<string, string>();
   failReads = false;
+  /** Every write and delete fails, as in a browser that blocks its storage. */
+  blocked = false;
+  private check() {
+    if (this.blocked) throw new DOMException("The operation is insecure.", "SecurityError");
+  }
   async persist(key: string, value: string) {
+    this.check();
     this.values.set(key, value);
   }
   async getValue(key: string) {
@@ -84,9 +90,11 @@ class FakeStorage extends IStorageRepository {
     return this.values.get(key);
   }
   async delete(key: string) {
+    this.check();
     this.values.delete(key);
   }
   async deleteAll() {
+    this.check();
     this.values.clear();
   }
 }
@@ -146,6 +154,49 @@ describe("AuthBloc", () => {
     await settle(bloc);
     expect(bloc.state).toBeInstanceOf(AuthUnauthorized);
     expect(storage.values.has("token")).toBe(false);
+  });
+
+  test("a token that cannot be deleted still signs the pupil out, and the next start clears the store", async () => {
+    const storage = new FakeStorage();
+    const prefs = new MemoryPreferences();
+    await prefs.setBool("first_run", false);
+    const bloc = new AuthBloc(storage, () => prefs);
+    bloc.add(new AuthLoggedIn("anna"));
+    await settle(bloc);
+    storage.blocked = true;
+    bloc.add(new AuthLoggedOut());
+    await settle(bloc);
+    expect(bloc.state).toBeInstanceOf(AuthUnauthorized);
+    expect(storage.values.get("token")).toBe("anna");
+    expect(uncaught).toEqual([]);
+
+    storage.blocked = false;
+    const next = await start(storage, prefs);
+    expect(next.state).toBeInstanceOf(AuthUnauthorized);
+    expect(storage.values.size).toBe(0);
+  });
+
+  test.each([
+    ["the store cannot be cleared on the first start", { first: true, failReads: false }],
+    ["the store can be neither read nor cleared", { first: false, failReads: true }],
+  ])("%s: signed out, not stuck on the blank page", async (_name, how) => {
+    const storage = new FakeStorage();
+    storage.values.set("token", "old");
+    storage.blocked = true;
+    storage.failReads = how.failReads;
+    const prefs = new MemoryPreferences();
+    if (!how.first) await prefs.setBool("first_run", false);
+    const bloc = await start(storage, prefs);
+    expect(bloc.state).toBeInstanceOf(AuthUnauthorized);
+  });
+
+  test("a sign-in the store cannot keep holds for this run", async () => {
+    const storage = new FakeStorage();
+    storage.blocked = true;
+    const bloc = new AuthBloc(storage, () => new MemoryPreferences());
+    bloc.add(new AuthLoggedIn("maria"));
+    await settle(bloc);
+    expect(bloc.state).toEqual(new AuthAuthorized(emptyUser, "maria"));
   });
 
   test("the text form of an authorised state never shows the token", () => {

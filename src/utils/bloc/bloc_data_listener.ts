@@ -1,3 +1,4 @@
+import { tokenCarriedBy } from "../../api/api";
 import { HttpClientError, type HttpErrorKind } from "../../api/http_client";
 import { deliverDataState } from "../../bloc/common/data/data_delivery";
 import { DataFailure, type DataState } from "../../bloc/common/data/data_state";
@@ -30,21 +31,27 @@ export function isUnauthorized(error: unknown): boolean {
   return error instanceof HttpClientError && error.response?.status === 401;
 }
 
+export interface DataListenerDeps {
+  readonly loginBloc: () => LoginBloc;
+  readonly showFailure: (texts: FailureTexts) => void;
+  /** The token of the session now in force, or undefined while signed out. */
+  readonly sessionToken: () => string | undefined;
+}
+
 /**
  * The reaction to every state of the shared fetch: results go back to whoever asked, a failure is
  * shown once in the bar, and an expired session signs the pupil out instead.
  */
 export const BlocDataListener = {
-  listener(
-    state: DataState,
-    deps: { loginBloc: () => LoginBloc; showFailure: (texts: FailureTexts) => void },
-  ): void {
+  listener(state: DataState, deps: DataListenerDeps): void {
     if (!(state instanceof DataFailure)) {
       deliverDataState(state);
       return;
     }
     if (isUnauthorized(state.error)) {
-      deps.loginBloc().add(new LogoutRequested());
+      // Only the session the request spoke for has expired: a late 401 of a pupil who has left
+      // must not sign out the next one.
+      if (tokenCarriedBy(state.error) === deps.sessionToken()) deps.loginBloc().add(new LogoutRequested());
       return;
     }
     deps.showFailure(failureTexts(state.error));

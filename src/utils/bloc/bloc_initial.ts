@@ -42,7 +42,9 @@ import { UserRepository } from "../../repository/user_repository";
 import { WebinarRepository } from "../../repository/webinar_repository";
 import { WorkPersonalRepository } from "../../repository/work_personal_repository";
 import { WorkRepository } from "../../repository/work_repository";
+import { closeAllDialogs } from "../../ui/common/dialogs/dialog_host";
 import { showFailureBar } from "../../ui/common/failure_bar/failure_bar_host";
+import { AppRouter } from "../app_router";
 import { BlocDataListener } from "./bloc_data_listener";
 
 /** The VK sign-in SDK is provided behind its interface. */
@@ -111,6 +113,7 @@ export const BlocInitial: {
         BlocDataListener.listener(state, {
           loginBloc: () => s.get(LoginBloc),
           showFailure: showFailureBar,
+          sessionToken: () => s.get(Api).token,
         }),
       ),
     (s) =>
@@ -134,8 +137,14 @@ export const BlocInitial: {
             if (home.state instanceof HomeInitial) home.add(new HomeCoursesRequested());
           } else {
             api.token = undefined;
-            // The next pupil to sign in must not see this pupil's courses.
-            if (previous instanceof AuthAuthorized) s.get(HomeBloc).add(new HomeSessionEnded());
+            if (previous instanceof AuthAuthorized) {
+              // The next pupil to sign in sees nothing of this one: no late answer, no course
+              // list, no page or dialog left open above the login page.
+              s.get(DataCubit).endSession();
+              s.get(HomeBloc).add(new HomeSessionEnded());
+              closeAllDialogs();
+              AppRouter.popToRoot();
+            }
           }
         },
       ),

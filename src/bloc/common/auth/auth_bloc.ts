@@ -2,6 +2,7 @@ import { Bloc } from "../../../core/bloc";
 import { emptyUser } from "../../../model/user";
 import type { KeyValuePreferences } from "../../../platform/preferences";
 import type { IStorageRepository } from "../../../repository/interfaces/i_storage_repository";
+import { devLog } from "../../../utils/dev_log";
 import { Preferences } from "../theme/preferences/preferences";
 import { AuthAppStarted, type AuthEvent, AuthLoggedIn, AuthLoggedOut, AuthUserLoaded } from "./auth_event";
 import { AuthAuthorized, AuthInitial, type AuthState, AuthUnauthorized } from "./auth_state";
@@ -17,17 +18,35 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   ) {
     super(new AuthInitial());
     this.on(AuthAppStarted, async (_e, emit) => {
-      await this.firstRunCleanup();
-      const token = await this.restoreToken();
+      let token: string | undefined;
+      try {
+        await this.firstRunCleanup();
+        token = await this.restoreToken();
+      } catch (error) {
+        // A store that cannot be cleared or read gives no session: the pupil signs in again.
+        devLog(`AuthBloc: the stored session is not usable: ${String(error)}`);
+        token = undefined;
+      }
       emit(token === undefined ? new AuthUnauthorized() : new AuthAuthorized(emptyUser, token));
     });
     this.on(AuthLoggedIn, async (event, emit) => {
       if (event.token === undefined) return;
-      await this.storage.persist(TOKEN_KEY, event.token);
+      try {
+        await this.storage.persist(TOKEN_KEY, event.token);
+      } catch (error) {
+        // Signed in for this run all the same; the next start asks to sign in again.
+        devLog(`AuthBloc: the session is not stored: ${String(error)}`);
+      }
       emit(new AuthAuthorized(emptyUser, event.token));
     });
     this.on(AuthLoggedOut, async (_e, emit) => {
-      await this.storage.delete(TOKEN_KEY);
+      try {
+        await this.storage.delete(TOKEN_KEY);
+      } catch (error) {
+        devLog(`AuthBloc: the stored session is not deleted: ${String(error)}`);
+        await this.clearOnNextStart();
+      }
+      // Signed out whatever the store did.
       emit(new AuthUnauthorized());
     });
     this.on(AuthUserLoaded, (event, emit) => {
@@ -41,6 +60,15 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     if (firstRun === undefined || firstRun) {
       await this.storage.deleteAll();
       await this.preferences().setBool(FIRST_RUN_KEY, false);
+    }
+  }
+
+  /** The next start treats itself as the first one, and so clears the secure store before reading it. */
+  private async clearOnNextStart(): Promise<void> {
+    try {
+      await this.preferences().setBool(FIRST_RUN_KEY, true);
+    } catch (error) {
+      devLog(`AuthBloc: the store is not marked for clearing: ${String(error)}`);
     }
   }
 

@@ -10,11 +10,22 @@ function typeName(value: object | undefined): string {
 
 /** The one shared fetch: runs a request and publishes its progress, naming who asked. */
 export class DataCubit extends Cubit<DataState> {
+  private session = 0;
+
   constructor() {
     super(new DataInitial());
   }
 
+  /**
+   * The pupil's session has ended: whatever a fetch started before now brings back is dropped, so
+   * neither its result nor its failure reaches the next pupil. Its caller still sees how it ended.
+   */
+  endSession(): void {
+    this.session++;
+  }
+
   async fetchData(requested: DataRequested): Promise<void> {
+    const session = this.session;
     this.emit(new DataInProgress(requested.inProgressEvent, requested.owner));
     let result: unknown;
     try {
@@ -22,10 +33,12 @@ export class DataCubit extends Cubit<DataState> {
     } catch (error) {
       const stack =
         error instanceof Error && typeof error.stack === "string" ? error.stack : new Error().stack;
-      this.catchError(error, stack, requested);
+      if (session === this.session) this.catchError(error, stack, requested);
+      else devLog(`[${typeName(requested.owner)}] dropped: its session has ended`);
       throw error;
     }
-    this.emit(new DataSuccess(result, requested.successEvent, requested.owner));
+    if (session === this.session) this.emit(new DataSuccess(result, requested.successEvent, requested.owner));
+    else devLog(`[${typeName(requested.owner)}] dropped: its session has ended`);
   }
 
   private catchError(error: unknown, stackTrace: string | undefined, requested: DataRequested): void {

@@ -3,6 +3,7 @@ import { HttpClientError } from "../../../api/http_client";
 import { captureUncaught, settle } from "../../../bloc/__tests__/fetch_harness";
 import { AuthBloc } from "../../../bloc/common/auth/auth_bloc";
 import { AuthAuthorized, AuthUnauthorized } from "../../../bloc/common/auth/auth_state";
+import { DataFailure } from "../../../bloc/common/data/data_state";
 import { Preferences } from "../../../bloc/common/theme/preferences/preferences";
 import { HomeBloc } from "../../../bloc/home/home_bloc";
 import { HomeUserCourseUpdated } from "../../../bloc/home/home_event";
@@ -20,11 +21,12 @@ import { emptyUser, User } from "../../../model/user";
 import { emptyUserCourse, UserCourse } from "../../../model/user_course";
 import { MemoryPreferences } from "../../../platform/preferences";
 import type { IVkSdk } from "../../../platform/vk_sdk";
+import { HomeRepository } from "../../../repository/home_repository";
 import { IAppRepository } from "../../../repository/interfaces/i_app_repository";
 import { IHomeRepository } from "../../../repository/interfaces/i_home_repository";
 import { IStorageRepository } from "../../../repository/interfaces/i_storage_repository";
 import { IUserRepository } from "../../../repository/interfaces/i_user_repository";
-import type { FailureTexts } from "../bloc_data_listener";
+import { BlocDataListener, type FailureTexts } from "../bloc_data_listener";
 import { BlocInitial, VkSdkKey } from "../bloc_initial";
 
 jest.mock("../../../ui/common/failure_bar/failure_bar_host", () => ({
@@ -62,6 +64,8 @@ interface World {
   minVersion: number;
   home: () => Promise<GeneralResponse>;
   homeCalls: number;
+  /** When given, the home data comes from the real repository over the real Api on this fetch. */
+  fetch?: typeof globalThis.fetch;
 }
 
 async function boot(world: World, storedToken?: string) {
@@ -76,7 +80,7 @@ async function boot(world: World, storedToken?: string) {
     login: async () => ({ isCanceled: false }),
     logout: async () => undefined,
   };
-  const api = new Api({ baseUrl: "http://127.0.0.1:9", clientId: "test" });
+  const api = new Api({ baseUrl: "http://127.0.0.1:9", clientId: "test", fetch: world.fetch });
   const repositories = new Scope([
     provide(Api, () => api),
     provide(VkSdkKey, () => vk),
@@ -95,16 +99,16 @@ async function boot(world: World, storedToken?: string) {
           login = async () => "fresh-session";
         })(),
     ),
-    provide(
-      IHomeRepository,
-      () =>
-        new (class extends IHomeRepository {
-          general = () => {
-            world.homeCalls++;
-            return world.home();
-          };
-          fcmTokenAdd = async () => undefined;
-        })(),
+    provide(IHomeRepository, () =>
+      world.fetch !== undefined
+        ? new HomeRepository(api.home)
+        : new (class extends IHomeRepository {
+            general = () => {
+              world.homeCalls++;
+              return world.home();
+            };
+            fcmTokenAdd = async () => undefined;
+          })(),
     ),
   ]);
   const scope = new Scope(BlocInitial.blocs, repositories);
@@ -122,6 +126,18 @@ async function boot(world: World, storedToken?: string) {
 beforeEach(() => {
   shownBars.length = 0;
 });
+
+/** An answer of the school server with this status and an empty error body. */
+const answer = (status: number) => ({ status, text: async () => '{"message":"x"}' }) as unknown as Response;
+
+/** A request the test answers when it likes. */
+function held<T>() {
+  let release!: (value: T) => void;
+  const promise = new Promise<T>((resolve) => {
+    release = resolve;
+  });
+  return { promise, release };
+}
 
 describe("start-up chain", () => {
   test("a stored session goes straight to the home data, and the user arrives with it", async () => {
@@ -182,14 +198,8 @@ describe("failures", () => {
     const world: World = {
       minVersion: 0,
       homeCalls: 0,
-      home: async () =>
-        Promise.reject(
-          new HttpClientError("badResponse", "GET", "/home/general", {
-            status: 401,
-            data: undefined,
-            text: "",
-          }),
-        ),
+      home: async () => Promise.reject(new Error("not used")),
+      fetch: async () => answer(401),
     };
     const { scope, storage } = await boot(world, "stale");
     expect(scope.get(AuthBloc).state).toBeInstanceOf(AuthUnauthorized);
@@ -239,5 +249,107 @@ describe("home list", () => {
     home.add(new HomeUserCourseUpdated(course(2, 999)));
     await wait();
     expect((home.state as HomeSuccess).courses).toEqual([course(1), course(2, 999)]);
+  });
+});
+
+describe("one pupil's session never reaches the next", () => {
+  test.each([
+    ["before the next pupil signs in", "before"],
+    ["after the next pupil's list has come", "after"],
+  ])("a home answer still on its way at sign-out, arriving %s, is dropped", async (_name, when) => {
+    const anna = pupil("Анна", 1);
+    const ivan = pupil("Иван", 2);
+    let next: () => Promise<GeneralResponse> = async () => new GeneralResponse(anna, [course(1), course(5)]);
+    const world: World = { minVersion: 0, homeCalls: 0, home: () => next() };
+    const { scope, settle: wait } = await boot(world, "anna-session");
+    const home = scope.get(HomeBloc);
+    expect((home.state as HomeSuccess).user).toEqual(anna);
+
+    const late = held<GeneralResponse>();
+    next = () => late.promise;
+    const refresh = home.coursesRequest();
+    scope.get(LoginBloc).add(new LogoutRequested());
+    await wait();
+    expect(home.state).toBeInstanceOf(HomeInitial);
+
+    next = async () => new GeneralResponse(ivan, []);
+    if (when === "before") {
+      late.release(new GeneralResponse(anna, [course(1), course(5)]));
+      await refresh;
+      await wait();
+    }
+    scope.get(LoginBloc).add(new LoginRequested());
+    await wait();
+    if (when === "after") {
+      late.release(new GeneralResponse(anna, [course(1), course(5)]));
+      await refresh;
+      await wait();
+    }
+    expect(world.homeCalls).toBe(3);
+    expect(home.state).toEqual(new HomeSuccess([], ivan));
+    expect((scope.get(AuthBloc).state as AuthAuthorized).user).toEqual(ivan);
+  });
+
+  test("a late 401 of the pupil who left does not sign out the next one", async () => {
+    const calls: { token: string | undefined; answer: ReturnType<typeof held<Response>> }[] = [];
+    const world: World = {
+      minVersion: 0,
+      homeCalls: 0,
+      home: async () => Promise.reject(new Error("not used")),
+      fetch: (_url, init) => {
+        const token = ((init?.headers ?? {}) as Record<string, string>)["Zelto-Token"];
+        const call = { token, answer: held<Response>() };
+        calls.push(call);
+        return call.answer.promise;
+      },
+    };
+    const { scope, settle: wait } = await boot(world, "anna-session");
+    calls[0].answer.release(answer(200));
+    await wait();
+    const annas = scope.get(HomeBloc).coursesRequest();
+    scope.get(LoginBloc).add(new LogoutRequested());
+    await wait();
+    scope.get(LoginBloc).add(new LoginRequested());
+    await wait();
+    expect(scope.get(AuthBloc).state).toEqual(new AuthAuthorized(emptyUser, "fresh-session"));
+    expect(calls.map((c) => c.token)).toEqual(["anna-session", "anna-session", "fresh-session"]);
+    const barsBefore = shownBars.length;
+    calls[1].answer.release(answer(401));
+    await annas.catch(() => undefined);
+    await wait();
+    expect(scope.get(AuthBloc).state).toBeInstanceOf(AuthAuthorized);
+    expect(shownBars).toHaveLength(barsBefore);
+  });
+});
+
+describe("which 401 signs out", () => {
+  async function unauthorized(carried: string | undefined) {
+    const api = new Api({ baseUrl: "http://127.0.0.1:9", clientId: "t", fetch: async () => answer(401) });
+    api.token = carried;
+    return api.home.general().then(
+      () => {
+        throw new Error("no 401");
+      },
+      (e: unknown) => e,
+    );
+  }
+
+  test.each<[string, string | undefined, string | undefined, boolean]>([
+    ["the session's own token", "maria", "maria", true],
+    ["the token of a session that has ended", "anna", "maria", false],
+    ["no token, while a session is on", undefined, "maria", false],
+    ["no token, while signed out (a refused sign-in)", undefined, undefined, true],
+    ["an old token, while signed out", "anna", undefined, false],
+  ])("a 401 for %s (carried %p, session %p): signs out %p", async (_name, carried, current, signsOut) => {
+    const error = await unauthorized(carried);
+    const added: unknown[] = [];
+    const loginBloc = { add: (e: unknown) => added.push(e) } as unknown as LoginBloc;
+    BlocDataListener.listener(new DataFailure(error, undefined, undefined), {
+      loginBloc: () => loginBloc,
+      showFailure: (t) => shownBars.push(t),
+      sessionToken: () => current,
+    });
+    expect(added).toEqual(signsOut ? [new LogoutRequested()] : []);
+    expect(shownBars).toEqual([]);
   });
 });

@@ -162,3 +162,42 @@ describe("DataCubit", () => {
     }).toThrow(/set twice/);
   });
 });
+
+describe("DataCubit sessions", () => {
+  /** A request the test answers when it likes. */
+  function held<T>() {
+    let answer!: (v: T) => void;
+    let fail!: (e: unknown) => void;
+    const promise = new Promise<T>((resolve, reject) => {
+      answer = resolve;
+      fail = reject;
+    });
+    return { request: () => promise, answer, fail };
+  }
+
+  test("a result of an ended session is dropped; a fetch of the new session is delivered", async () => {
+    const { cubit, states, bloc } = wire();
+    const stale = held<number>();
+    const done = bloc.fetchData(stale.request, new LoadSucceed(), new LoadStarted());
+    cubit.endSession();
+    const fresh = bloc.fetchData(async () => 2, new LoadSucceed());
+    await fresh;
+    stale.answer(1);
+    await done;
+    await bloc.settled();
+    expect(states.filter((s) => s instanceof DataSuccess).map((s) => (s as DataSuccess).data)).toEqual([2]);
+    expect(bloc.state).toEqual(new ProbeState("success", 2));
+    expect(lines).toContain("[ProbeBloc] dropped: its session has ended");
+  });
+
+  test("a failure of an ended session is not published, and its caller still sees it", async () => {
+    const { cubit, states, bloc } = wire();
+    const stale = held<number>();
+    const error = new Error("401 of the pupil who left");
+    const done = bloc.fetchData(stale.request, new LoadSucceed());
+    cubit.endSession();
+    stale.fail(error);
+    await expect(done).rejects.toBe(error);
+    expect(states.some((s) => s instanceof DataFailure)).toBe(false);
+  });
+});
