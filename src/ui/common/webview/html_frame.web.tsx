@@ -1,0 +1,62 @@
+/**
+ * The rich text page in the browser: the build's own static page (public/rich) in a frame sandboxed
+ * without its origin, so that teachers' scripts can reach neither the app, its storage nor the
+ * token. The app posts the document in once the page is ready; the page posts its height back.
+ */
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { View } from "react-native";
+import type { HtmlFrameProps } from "./html_frame_props";
+import { FRAME_DOCUMENT, type FrameDocument, readFrameMessage } from "./page/protocol";
+import { framePageAddress, richPlayers } from "./rich_document";
+
+/** The message is the frame's own, and a well-formed one. */
+export function frameMessage(event: MessageEvent, frame: Window | null | undefined) {
+  if (!frame || event.source !== frame) return undefined;
+  return readFrameMessage(event.data);
+}
+
+export function HtmlFrame(props: HtmlFrameProps): ReactNode {
+  const { loadKey } = props;
+  const [shown, setShown] = useState({ key: loadKey, document: props.document });
+  if (shown.key !== loadKey) setShown({ key: loadKey, document: props.document });
+  const frameRef = useRef<HTMLIFrameElement | null>(null);
+  const onHeight = useRef(props.onHeight);
+  onHeight.current = props.onHeight;
+
+  useLayoutEffect(() => {
+    const listener = (event: MessageEvent) => {
+      const frame = frameRef.current?.contentWindow;
+      const message = frameMessage(event, frame);
+      if (!message || !frame) return;
+      if (message.kind === "ready") {
+        const document: FrameDocument = {
+          type: FRAME_DOCUMENT,
+          body: shown.document.body,
+          players: richPlayers(),
+          formulas: shown.document.formulas,
+        };
+        frame.postMessage(document, "*");
+      } else {
+        onHeight.current(message.height);
+      }
+    };
+    window.addEventListener("message", listener);
+    return () => window.removeEventListener("message", listener);
+  }, [shown]);
+
+  return (
+    <View style={props.style}>
+      <iframe
+        // A new key is a new frame: a fresh page, with nothing left of the one before.
+        key={String(shown.key)}
+        ref={frameRef}
+        title="rich-text"
+        data-testid="html-frame"
+        src={framePageAddress(shown.document.dark)}
+        sandbox="allow-scripts"
+        allow="autoplay; encrypted-media; fullscreen; picture-in-picture"
+        style={{ border: 0, width: "100%", height: "100%", display: "block", colorScheme: "normal" }}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,110 @@
+/**
+ * What every rich text page does for itself, on both platforms: it keeps the page where it is (only
+ * the embedded players may be opened), fits embedded frames to the width, and reports the height of
+ * its content once that content has settled, and again when the width changes or a late picture
+ * arrives. Runs inside the page.
+ */
+import { richPageAllows } from "./address";
+
+interface NavigateEvent extends Event {
+  readonly destination: { readonly url: string; readonly sameDocument: boolean };
+  readonly hashChange: boolean;
+}
+
+interface NavigationLike {
+  addEventListener(type: "navigate", listener: (event: NavigateEvent) => void): void;
+}
+
+/** Cancels every navigation of the page but to the players: link taps, forms and scripts alike. */
+export function guardNavigation(players: readonly string[]): void {
+  document.addEventListener(
+    "click",
+    (event) => {
+      const target = event.target instanceof Element ? event.target : null;
+      const link = target?.closest("a[href], area[href]") as HTMLAnchorElement | HTMLAreaElement | null;
+      if (!link) return;
+      const href = link.getAttribute("href") ?? "";
+      if (href.startsWith("#")) return;
+      if (!richPageAllows(link.href, players)) event.preventDefault();
+    },
+    true,
+  );
+  document.addEventListener("submit", (event) => event.preventDefault(), true);
+  // Where the browser has the Navigation API, navigations started by scripts are cancelled as well.
+  const navigation = (window as unknown as { navigation?: NavigationLike }).navigation;
+  navigation?.addEventListener("navigate", (event) => {
+    if (event.hashChange || event.destination.sameDocument) return;
+    if (!richPageAllows(event.destination.url, players) && event.cancelable) event.preventDefault();
+  });
+}
+
+/** Frames with a width and height of their own keep their proportions when the page is narrower. */
+export function fitFrames(root: ParentNode): void {
+  for (const frame of Array.from(root.querySelectorAll("iframe"))) {
+    const width = Number(frame.getAttribute("width"));
+    const height = Number(frame.getAttribute("height"));
+    if (width > 0 && height > 0) {
+      frame.style.aspectRatio = `${width} / ${height}`;
+      frame.style.height = "auto";
+    }
+  }
+}
+
+/** Scripts put in by `innerHTML` do not run: each is replaced by a fresh copy, in document order. */
+export function runScripts(root: ParentNode): void {
+  for (const old of Array.from(root.querySelectorAll("script"))) {
+    const fresh = document.createElement("script");
+    for (const attr of Array.from(old.attributes)) fresh.setAttribute(attr.name, attr.value);
+    fresh.async = false;
+    fresh.textContent = old.textContent;
+    old.replaceWith(fresh);
+  }
+}
+
+/** How long a picture may hold back the first height; one that comes later is measured when it comes. */
+const PICTURE_WAIT_MS = 5000;
+
+function pending(root: ParentNode): HTMLImageElement[] {
+  return Array.from(root.querySelectorAll("img")).filter((img) => !img.complete);
+}
+
+/** Resolves once the fonts are ready and the pictures are in (or have failed, or took too long). */
+export function settled(root: ParentNode): Promise<void> {
+  const pictures = pending(root).map(
+    (img) =>
+      new Promise<void>((resolve) => {
+        img.addEventListener("load", () => resolve(), { once: true });
+        img.addEventListener("error", () => resolve(), { once: true });
+      }),
+  );
+  const fonts = document.fonts?.ready.then(() => undefined) ?? Promise.resolve();
+  const limit = new Promise<void>((resolve) => setTimeout(resolve, PICTURE_WAIT_MS));
+  return Promise.all([fonts, Promise.race([Promise.all(pictures), limit])]).then(() => undefined);
+}
+
+export function bodyHeight(): number | undefined {
+  const body = document.getElementById("body");
+  return body ? body.offsetHeight : undefined;
+}
+
+/**
+ * Reports the height now, then on every change of the page's width and after every picture that
+ * finishes loading later. A change of height alone is not reported: the page's own height follows
+ * the report, and content sized by the viewport would grow without end.
+ */
+export function reportHeights(root: ParentNode, report: (height: number) => void): void {
+  const send = () => {
+    const height = bodyHeight();
+    if (height !== undefined) report(height);
+  };
+  send();
+  let width = window.innerWidth;
+  window.addEventListener("resize", () => {
+    if (window.innerWidth === width) return;
+    width = window.innerWidth;
+    send();
+  });
+  for (const img of pending(root)) {
+    img.addEventListener("load", send, { once: true });
+  }
+}
