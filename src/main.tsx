@@ -17,6 +17,7 @@ import { styleStatusBar } from "./platform/status_bar";
 import { completeVkRedirectIfAny } from "./platform/vk_id/vk_callback";
 import { WebViewSettings } from "./platform/web_view_settings";
 import { ConfigErrorScreen } from "./ui/screens/config_error/config_error_screen";
+import { StartupRecovery } from "./ui/screens/startup_error/startup_error_screen";
 import { BlocLogger } from "./utils/bloc/bloc_logger";
 import { FrameworkErrors } from "./utils/framework_errors";
 
@@ -35,7 +36,8 @@ async function initAssets(): Promise<void> {
 }
 
 async function initWebview(): Promise<void> {
-  WebViewSettings.debuggingEnabled = true;
+  // Web content can be inspected in development builds only: a release keeps its pages closed.
+  WebViewSettings.debuggingEnabled = __DEV__;
 }
 
 async function initFirebase(): Promise<void> {
@@ -48,20 +50,35 @@ async function initFirebase(): Promise<void> {
   AppConfig.fcmToken = await Push.getToken();
 }
 
-/** The preparation before the first screen; each step waits for the one before. */
+/** The preparation before the first screen, in order; each step waits for the one before. */
+const steps: readonly (readonly [string, () => void | Promise<void>])[] = [
+  [
+    "observer",
+    () => {
+      BlocConfig.observer = new BlocLogger();
+      BlocConfig.onUncaughtError = (error) => CrashReporter.captureException(error);
+    },
+  ],
+  ["launch image", () => LaunchScreen.hold()],
+  ["locale", () => setDefaultOptions({ locale: ru })],
+  ["time zones", () => initTimeZones()],
+  ["analytics", () => Analytics.activate()],
+  ["status bar", () => styleStatusBar()],
+  ["preferences", () => Preferences.init()],
+  ["package info", initPackageInfo],
+  ["assets", initAssets],
+  ["web view", initWebview],
+  ["firebase", initFirebase],
+];
+/** Steps already done: a retry after a failed one goes on from it (several write values once). */
+const done = new Set<string>();
+
 export async function init(): Promise<void> {
-  BlocConfig.observer = new BlocLogger();
-  BlocConfig.onUncaughtError = (error) => CrashReporter.captureException(error);
-  await LaunchScreen.hold();
-  setDefaultOptions({ locale: ru });
-  initTimeZones();
-  await Analytics.activate();
-  styleStatusBar();
-  await Preferences.init();
-  await initPackageInfo();
-  await initAssets();
-  await initWebview();
-  await initFirebase();
+  for (const [name, step] of steps) {
+    if (done.has(name)) continue;
+    await step();
+    done.add(name);
+  }
   initialised = true;
 }
 
@@ -91,6 +108,25 @@ export async function main(): Promise<void> {
     }
     throw error;
   }
-  await init();
+  try {
+    await init();
+  } catch (error) {
+    // A failed step (storage blocked by the browser, say) would leave a blank page behind the
+    // launch image: say so, and let the pupil run the rest of the start-up again.
+    CrashReporter.captureException(error);
+    releaseLaunchImage();
+    registerRootComponent(() => (
+      <StartupRecovery app={App} retry={() => init().then(() => CrashReporter.init(() => undefined))} />
+    ));
+    return;
+  }
   await CrashReporter.init(() => registerRootComponent(App));
+}
+
+function releaseLaunchImage(): void {
+  try {
+    LaunchScreen.release();
+  } catch {
+    // Not held yet: nothing to release.
+  }
 }
