@@ -70,6 +70,11 @@ export function buildWebClient(port: number, outDir: string): void {
     },
   );
   if (res.status !== 0) throw new Error(`the web build failed (exit ${res.status})`);
+  const policy = spawnSync(process.execPath, [join(root, "scripts", "web_policy.mjs"), outDir], {
+    stdio: ["ignore", "ignore", "inherit"],
+    env: { ...process.env, EXPO_PUBLIC_SITE_URL: origin, EXPO_PUBLIC_VK_ID_HOST: origin },
+  });
+  if (policy.status !== 0) throw new Error(`the web build's policy was not written (exit ${policy.status})`);
 }
 
 let ownBuild: Promise<{ port: number; dist: string }> | undefined;

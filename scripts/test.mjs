@@ -100,6 +100,11 @@ const steps = {
       },
     });
     if (build.status !== 0) return { passed: 0, failed: 1, ok: false };
+    const policy = spawnSync(process.execPath, [join(root, "scripts", "web_policy.mjs"), dist], {
+      stdio: ["ignore", "ignore", "inherit"],
+      env: { ...process.env, EXPO_PUBLIC_SITE_URL: origin, EXPO_PUBLIC_VK_ID_HOST: origin },
+    });
+    if (policy.status !== 0) return { passed: 0, failed: 1, ok: false };
     const r = run(
       process.execPath,
       ["--import", "tsx", "--test", "--test-concurrency=1", "--test-reporter=tap", ...files],
