@@ -9,31 +9,17 @@ import WebView, { type WebViewMessageEvent } from "react-native-webview";
 import type { ShouldStartLoadRequest } from "react-native-webview/lib/WebViewTypes";
 import { WebViewSettings } from "../../../platform/web_view_settings";
 import type { HtmlFrameProps } from "./html_frame_props";
+import { loadNativePageAssets, nativePageAssetsIfLoaded } from "./native_page_assets";
 import { richPageAllows } from "./page/address";
 import { readNativeHeight } from "./page/protocol";
 import { type NativePageAssets, nativePage, richPlayers } from "./rich_document";
 
-let loadedAssets: NativePageAssets | undefined;
-let loadingAssets: Promise<NativePageAssets> | undefined;
-
-/** The formula assets are read when the first rich text page is shown, not at start-up. */
-function loadAssets(): Promise<NativePageAssets> {
-  loadingAssets ??= Promise.all([
-    import("../../../config/generated/web_asset_texts"),
-    import("../../../config/generated/rich_frame_script"),
-  ]).then(([texts, frame]) => {
-    loadedAssets = { ...texts.WEB_ASSET_TEXTS, jsFrame: frame.RICH_FRAME_NATIVE_JS };
-    return loadedAssets;
-  });
-  return loadingAssets;
-}
-
 function useAssets(): NativePageAssets | undefined {
-  const [assets, setAssets] = useState(loadedAssets);
+  const [assets, setAssets] = useState(nativePageAssetsIfLoaded);
   useEffect(() => {
     if (assets) return;
     let live = true;
-    void loadAssets().then((a) => {
+    void loadNativePageAssets().then((a) => {
       if (live) setAssets(a);
     });
     return () => {

@@ -16,7 +16,7 @@ export function YoutubeView(props: { videoId: string; paddingTop?: number }): Re
   const onHeight = useCallback((measured: number) => setHeight(measured), []);
   return (
     <View testID="youtube-view" style={{ alignSelf: "stretch", paddingTop: props.paddingTop ?? 0 }}>
-      <View style={{ height }}>
+      <View testID="youtube-view-box" style={{ height }}>
         <VideoFrame videoId={props.videoId} dark={dark} onHeight={onHeight} style={StyleSheet.absoluteFill} />
       </View>
     </View>

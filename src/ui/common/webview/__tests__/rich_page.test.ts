@@ -1,0 +1,136 @@
+import { frameMessage } from "../html_frame.web";
+import { richPageAllows } from "../page/address";
+import { fitFrames, guardNavigation, runScripts } from "../page/page_guard";
+import {
+  FRAME_HEIGHT,
+  FRAME_READY,
+  readFrameDocument,
+  readFrameMessage,
+  readNativeHeight,
+} from "../page/protocol";
+
+const PLAYERS = ["https://www.youtube.com/embed/", "https://kinescope.io/"];
+
+describe("messages of a rich text page", () => {
+  test.each<[unknown, ReturnType<typeof readFrameMessage>]>([
+    [{ type: FRAME_READY }, { kind: "ready" }],
+    [
+      { type: FRAME_HEIGHT, height: 412 },
+      { kind: "height", height: 412 },
+    ],
+    [
+      { type: FRAME_HEIGHT, height: 0 },
+      { kind: "height", height: 0 },
+    ],
+    [{ type: FRAME_HEIGHT, height: "412" }, undefined],
+    [{ type: FRAME_HEIGHT, height: -1 }, undefined],
+    [{ type: FRAME_HEIGHT, height: Number.NaN }, undefined],
+    [{ type: FRAME_HEIGHT, height: 1e9 }, undefined],
+    [{ type: FRAME_HEIGHT }, undefined],
+    [{ type: "other", height: 5 }, undefined],
+    ["412", undefined],
+    [null, undefined],
+  ])("the web frame's %j reads as %j", (data, expected) => {
+    expect(readFrameMessage(data)).toEqual(expected);
+  });
+
+  test.each<[unknown, number | undefined]>([
+    ["412", 412],
+    ["412.5", 412.5],
+    ["0", 0],
+    [" 412", undefined],
+    ["4e2", undefined],
+    ["-3", undefined],
+    ["Infinity", undefined],
+    [412, undefined],
+    ["", undefined],
+  ])("the Android page's %j reads as %j", (data, expected) => {
+    expect(readNativeHeight(data)).toBe(expected);
+  });
+
+  test("the document the page takes is checked in every part", () => {
+    const good = { type: "zelto-rich:document", body: "<p>x</p>", players: PLAYERS, formulas: true };
+    expect(readFrameDocument(good)).toEqual(good);
+    expect(readFrameDocument({ ...good, players: [1] })).toBeUndefined();
+    expect(readFrameDocument({ ...good, body: 5 })).toBeUndefined();
+    expect(readFrameDocument({ ...good, formulas: "yes" })).toBeUndefined();
+    expect(readFrameDocument({ ...good, type: "zelto-rich:ready" })).toBeUndefined();
+  });
+
+  test("the app hears only its own frame: a message from another window is ignored", () => {
+    const frame = document.createElement("iframe");
+    document.body.appendChild(frame);
+    const own = frame.contentWindow;
+    const data = { type: FRAME_HEIGHT, height: 300 };
+    expect(frameMessage(new MessageEvent("message", { data, source: own }), own)).toEqual({
+      kind: "height",
+      height: 300,
+    });
+    expect(frameMessage(new MessageEvent("message", { data, source: window }), own)).toBeUndefined();
+    expect(frameMessage(new MessageEvent("message", { data }), own)).toBeUndefined();
+    expect(frameMessage(new MessageEvent("message", { data, source: own }), null)).toBeUndefined();
+    frame.remove();
+  });
+});
+
+describe("the page's own guard", () => {
+  beforeAll(() => guardNavigation(PLAYERS));
+  afterEach(() => {
+    document.body.innerHTML = "";
+  });
+
+  const click = (href: string, inner = false): boolean => {
+    document.body.innerHTML = `<a href="${href}"><span>ссылка</span></a>`;
+    const target = inner ? document.querySelector("span") : document.querySelector("a");
+    const event = new MouseEvent("click", { bubbles: true, cancelable: true });
+    target?.dispatchEvent(event);
+    return event.defaultPrevented;
+  };
+
+  test.each([
+    ["https://example.org/derivatives", true],
+    ["http://127.0.0.1:8080/api/mobile/v1/home", true],
+    ["https://www.youtube.com/watch?v=x", true],
+    ["https://www.youtube.com/embed/x", false],
+    ["https://kinescope.io/embed/x", false],
+    ["#part-2", false],
+  ])("a tap on a link to %s is cancelled: %s", (href, cancelled) => {
+    expect(click(href)).toBe(cancelled);
+    expect(click(href, true)).toBe(cancelled);
+  });
+
+  test("a form is never sent", () => {
+    document.body.innerHTML = '<form action="https://example.org"><button>Отправить</button></form>';
+    const event = new Event("submit", { bubbles: true, cancelable: true });
+    document.querySelector("form")?.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+  });
+
+  test("a frame with its own size keeps its proportions; one without is left alone", () => {
+    document.body.innerHTML =
+      '<iframe width="560" height="315" src="about:blank"></iframe><iframe src="about:blank"></iframe>';
+    fitFrames(document.body);
+    const [sized, plain] = Array.from(document.querySelectorAll("iframe"));
+    expect(sized.style.aspectRatio).toBe("560 / 315");
+    expect(sized.style.height).toBe("auto");
+    expect(plain.getAttribute("style")).toBeNull();
+  });
+
+  test("the document's own scripts run, in order, once put into the page", () => {
+    const seen: string[] = [];
+    (window as unknown as { seen: string[] }).seen = seen;
+    document.body.innerHTML =
+      "<div><script>seen.push('a')</script><p>x</p><script>seen.push('b')</script></div>";
+    expect(seen).toEqual([]);
+    runScripts(document.body);
+    expect(seen).toEqual(["a", "b"]);
+  });
+
+  test("addresses: the page itself and the players only", () => {
+    expect(richPageAllows("about:blank", PLAYERS)).toBe(true);
+    expect(richPageAllows("about:blank#x", PLAYERS)).toBe(false);
+    expect(richPageAllows("https://kinescope.io", [...PLAYERS])).toBe(false);
+    expect(richPageAllows("https://kinescope.io/", PLAYERS)).toBe(true);
+    expect(richPageAllows("https://www.youtube.com/embed/x", [])).toBe(false);
+  });
+});
