@@ -64,6 +64,8 @@ export function buildWebClient(port: number, outDir: string): void {
         EXPO_PUBLIC_SITE_URL: origin,
         EXPO_PUBLIC_VK_ID_HOST: origin,
         EXPO_PUBLIC_VK_CLIENT_ID: "54000001",
+        // The oral homework's way to the assistant needs a community to write to.
+        EXPO_PUBLIC_ASSISTANT_COMMUNITY: "200000001",
         EXPO_OFFLINE: "1",
         CI: "1",
       },
