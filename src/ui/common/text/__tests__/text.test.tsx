@@ -1,4 +1,5 @@
 import { act, render, screen } from "@testing-library/react-native";
+import * as SystemUI from "expo-system-ui";
 import type { ReactNode } from "react";
 import { StyleSheet, type TextStyle } from "react-native";
 import { Preferences } from "../../../../bloc/common/theme/preferences/preferences";
@@ -83,6 +84,25 @@ describe("ThemeBlocProvider", () => {
       await bloc?.settled();
     });
     expect(styleOfText("Тема").color).toBe(dark.colors.text);
+  });
+
+  test("the window behind the screens follows the palette, not the phone's setting", async () => {
+    await Preferences.init(async () => new MemoryPreferences());
+    const paint = jest.spyOn(SystemUI, "setBackgroundColorAsync");
+    let bloc: ThemeBloc | undefined;
+    await render(
+      <ProvideScope provisions={[provide(ThemeBloc, () => new ThemeBloc())]}>
+        <ThemeBlocProvider>
+          <Probe onBloc={(b) => (bloc = b)} />
+        </ThemeBlocProvider>
+      </ProvideScope>,
+    );
+    expect(paint).toHaveBeenLastCalledWith(light.colors.background);
+    await act(async () => {
+      bloc?.add(new ThemeChange(true));
+      await bloc?.settled();
+    });
+    expect(paint).toHaveBeenLastCalledWith(dark.colors.background);
   });
 });
 
