@@ -27,6 +27,7 @@ import { SettingsScreen } from "../ui/screens/settings/settings_screen";
 import { WorkScreen } from "../ui/screens/work/work_screen";
 import { WorkPersonalScreen } from "../ui/screens/work_personal/work_personal_screen";
 import type { RouteBuilder } from "./app_router";
+import { cpFormRoute, liveRoute, pdfviewRoute, recordingRoute } from "./webinar_routes";
 
 /** The listeners of an open course: the home list follows its enrolment; the review poll when asked. */
 function CourseListeners(props: { children: ReactNode }): ReactNode {
@@ -146,6 +147,10 @@ export const routeTable: ReadonlyMap<string, RouteBuilder> = new Map<string, Rou
   ["/home", () => <HomeScreen />],
   ["/settings", () => <SettingsScreen />],
   ["/course", courseRoute],
+  ["/pdfview", pdfviewRoute],
+  ["/webinar/live", liveRoute],
+  ["/cp/form", cpFormRoute],
+  ["/webinar/recording", recordingRoute],
   ["/work", workRoute],
   ["/work-personal", workPersonalRoute],
 ]);

@@ -80,7 +80,10 @@ function Cover({ webinar }: { webinar: Webinar }) {
   return (
     <Pressable
       testID="webinar-cover"
-      accessibilityRole="imagebutton"
+      // Only a cover that opens something is a control, and it is named by what it opens.
+      accessible={recording !== undefined}
+      accessibilityRole={recording === undefined ? "image" : "imagebutton"}
+      accessibilityLabel={recording === undefined ? undefined : `Запись вебинара: ${webinar.title}`}
       disabled={recording === undefined}
       onPress={recording === undefined ? undefined : () => open(recording, webinar.title)}
     >

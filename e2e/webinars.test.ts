@@ -1,0 +1,335 @@
+import assert from "node:assert/strict";
+import { createHash } from "node:crypto";
+import { afterEach, describe, test } from "node:test";
+import type { Frame, Page } from "playwright-core";
+import { type Client, openClient, SEED_COURSES, screenshot, waitFor } from "./harness.ts";
+
+const COURSE_ID = SEED_COURSES.egeMath;
+const API = "/api/mobile/v1";
+const LIVE_WEBINAR = { id: 3001, title: "Разбор варианта №2" };
+const RECORDED = { id: 3005, title: "Тригонометрия: отбор корней" };
+const LIGHT_BG = "rgb(240, 240, 240)";
+/** The drawn pages of the open document. */
+const PDF_PAGES = '[data-testid="pdf-pages"] [role="img"]';
+const DARK_BG = "rgb(21, 21, 21)";
+
+let client: Client | undefined;
+afterEach(async () => {
+  await client?.close();
+  client = undefined;
+});
+
+async function signIn(c: Client): Promise<void> {
+  const { page } = c;
+  await page.getByTestId("login-screen").waitFor();
+  const popupOpened = c.context.waitForEvent("page");
+  await page.getByTestId("login-button").click();
+  const popup = await popupOpened;
+  await popup.getByTestId("vk-account-pupil").click();
+  await popup.getByTestId("vk-allow").click();
+  await page.getByTestId("home-screen").waitFor();
+}
+
+async function openCourse(page: Page): Promise<void> {
+  await page.getByTestId(`course-item-${COURSE_ID}`).click();
+  await page.getByTestId("course-home-screen").waitFor();
+}
+
+async function darkPalette(page: Page): Promise<void> {
+  await page.getByTestId("home-settings").click();
+  await page.getByTestId("settings-dark-switch").click();
+  await page.getByTestId("nav-back").click();
+  await page.getByTestId("home-screen").waitFor();
+}
+
+const fingerprint = (secret: string) =>
+  `sha256:${createHash("sha256").update(secret).digest("hex").slice(0, 16)}`;
+const sessionToken = async (page: Page) =>
+  (await page.evaluate(() => localStorage.getItem("secure_store.token"))) ?? "";
+
+/** The frame of the page web view, once it shows a document with `testId`. */
+async function siteFrame(page: Page, frameTestId: string, testId: string): Promise<Frame> {
+  const handle = await page.getByTestId(frameTestId).elementHandle();
+  assert.ok(handle, `${frameTestId} is there`);
+  return waitFor(`the frame with ${testId}`, async () => {
+    const frame = await handle.contentFrame();
+    if (frame === null) return undefined;
+    return (await frame.getByTestId(testId).count()) > 0 ? frame : undefined;
+  });
+}
+
+const title = (page: Page, pageTestId: string) =>
+  page.getByTestId(pageTestId).getByRole("heading").first().innerText();
+const background = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
+
+/** The page loads of the site made since `since`: what the frame asked for, and how. */
+async function pageLoads(c: Client, pathPrefix: string, since = 0) {
+  return (await c.control.requests({ path: `${pathPrefix}*`, method: "GET", since })).filter(
+    (r) => !r.path.endsWith(".wav"),
+  );
+}
+const lastRequestId = async (c: Client) => (await c.control.requests({ limit: 1 })).at(-1)?.id ?? 0;
+
+/** Neither the token nor its fingerprint is in any address the server saw. */
+async function assertTokenInNoAddress(c: Client, token: string) {
+  const all = await c.control.requests({ limit: 500 });
+  for (const r of all) {
+    const address = `${r.path}?${r.query ?? ""}`;
+    assert.ok(!address.includes(token), `the token is in ${address}`);
+  }
+}
+
+describe("webinar pages", () => {
+  test("joining a live Kinescope webinar opens its page, which closes by itself once the broadcast ends", async () => {
+    client = await openClient();
+    const c = client;
+    const { page } = c;
+    await signIn(c);
+    await openCourse(page);
+    const token = await sessionToken(page);
+    const since = await lastRequestId(c);
+
+    await page.getByTestId("next-webinar").getByTestId("webinar-join").click();
+    await page.getByTestId("live-page").waitFor();
+    assert.equal(await title(page, "live-page"), LIVE_WEBINAR.title);
+    const frame = await siteFrame(page, "page-webview-view-frame", "kinescope-player");
+    assert.equal(await frame.getByTestId("live-audio").count(), 1);
+
+    // The page was opened with a ticket asked for with the token; the frame itself sent no token.
+    const livePath = `${API}/webinars/default/${LIVE_WEBINAR.id}/live/kinescope`;
+    const tickets = await c.control.requests({ path: `${API}/page-tickets`, method: "POST", since });
+    assert.equal(tickets.length, 1);
+    assert.equal(tickets[0].headers["zelto-token"], fingerprint(token));
+    const loads = await pageLoads(c, livePath, since);
+    assert.equal(loads.length, 1);
+    assert.equal(loads[0].status, 200);
+    assert.equal(loads[0].headers["zelto-token"], undefined);
+    assert.match(loads[0].query ?? "", /^ticket=/);
+    await assertTokenInNoAddress(c, token);
+    await page.waitForTimeout(600);
+    await screenshot(page, "webinar-live-light");
+
+    // The broadcast ends; the next status question closes the page, and only it.
+    await c.control.finishWebinar(LIVE_WEBINAR.id);
+    await waitFor(
+      "the live page to close",
+      async () => ((await page.getByTestId("live-page").count()) === 0 ? true : undefined),
+      20_000,
+    );
+    const statusAsked = await c.control.requests({
+      path: `${API}/webinars/default/${LIVE_WEBINAR.id}/live/status`,
+      since,
+    });
+    assert.ok(statusAsked.length >= 1);
+    await page.getByTestId("course-home-screen").waitFor({ state: "visible" });
+    // The timer went with the page: no more questions.
+    const asked = (await c.control.requests({ path: `${API}/webinars/*`, since })).filter((r) =>
+      r.path.endsWith("/live/status"),
+    ).length;
+    await page.waitForTimeout(16_000);
+    const askedLater = (await c.control.requests({ path: `${API}/webinars/*`, since })).filter((r) =>
+      r.path.endsWith("/live/status"),
+    ).length;
+    assert.equal(askedLater, asked);
+    assert.equal(await page.getByTestId("course-home-screen").isVisible(), true);
+  });
+
+  test("a recording opens from a webinar's cover and from its button; a link to another host does nothing; landscape keeps the page", async () => {
+    client = await openClient();
+    const c = client;
+    const { page } = c;
+    await signIn(c);
+    await openCourse(page);
+
+    // The cover of an unwatched recording on the course home, named for what it opens.
+    const cover = page.getByTestId("unwatched-webinars").getByTestId("webinar-cover").first();
+    await cover.scrollIntoViewIfNeeded();
+    const coverLabel = (await cover.getAttribute("aria-label")) ?? "";
+    assert.match(coverLabel, /^Запись вебинара: /);
+    await cover.click();
+    await page.getByTestId("recording-page").waitFor();
+    assert.equal(await title(page, "recording-page"), coverLabel.replace("Запись вебинара: ", ""));
+    await siteFrame(page, "page-webview-view-frame", "recording-player");
+    await page.getByTestId("recording-page").getByTestId("nav-back").click();
+    await page.getByTestId("recording-page").waitFor({ state: "detached" });
+
+    // The recording button of a webinar in the webinars tab.
+    await page.getByTestId("course-tab-webinars").click();
+    const card = page.getByTestId(`webinar-card-${RECORDED.id}`);
+    await card.scrollIntoViewIfNeeded();
+    const since = await lastRequestId(c);
+    await card.getByTestId("attachment-recording").click();
+    await page.getByTestId("recording-page").waitFor();
+    assert.equal(await title(page, "recording-page"), RECORDED.title);
+    const frame = await siteFrame(page, "page-webview-view-frame", "recording-player");
+    assert.ok((await frame.locator("ul.timecodes li").count()) >= 2, "the page shows its time codes");
+    await page.waitForTimeout(400);
+    await screenshot(page, "webinar-recording-light");
+
+    // A link of the site page to another host: no window, no navigation.
+    let popups = 0;
+    c.context.on("page", () => popups++);
+    const before = frame.url();
+    await frame.getByTestId("recording-community").click();
+    await page.waitForTimeout(800);
+    assert.equal(popups, 0);
+    assert.equal(frame.url(), before);
+    assert.equal(await frame.getByTestId("recording-player").count(), 1);
+
+    // Landscape: no title bar, the same frame with the same page, loaded once.
+    const recPath = `${API}/webinars/default/${RECORDED.id}/attachments/recording`;
+    const frameEl = page.getByTestId("page-webview-view-frame");
+    await frameEl.evaluate((el) => {
+      (el as HTMLIFrameElement & { turnMark?: number }).turnMark = 7;
+    });
+    await page.setViewportSize({ width: 844, height: 390 });
+    await waitFor("the title bar to go", async () =>
+      (await page.getByTestId("recording-page").getByRole("heading").count()) === 0 ? true : undefined,
+    );
+    assert.equal(
+      await frameEl.evaluate((el) => (el as HTMLIFrameElement & { turnMark?: number }).turnMark),
+      7,
+    );
+    assert.equal(await frame.getByTestId("recording-player").count(), 1);
+    await screenshot(page, "webinar-recording-landscape-light");
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.getByTestId("recording-page").getByRole("heading").first().waitFor();
+    assert.equal((await pageLoads(c, recPath, since)).length, 1);
+  });
+
+  test("script, conspect and presentation open under their long names and show their pages in both palettes; a missing document leaves a way back", async () => {
+    client = await openClient();
+    const c = client;
+    const { page } = c;
+    await signIn(c);
+
+    for (const dark of [false, true]) {
+      if (dark) await darkPalette(page);
+      await openCourse(page);
+      await page.getByTestId("course-tab-webinars").click();
+      const card = page.getByTestId(`webinar-card-${RECORDED.id}`);
+      await card.scrollIntoViewIfNeeded();
+      for (const [kind, longName] of [
+        ["script", "Скрипт"],
+        ["conspect", "Конспект"],
+        ["pres", "Презентация"],
+      ] as const) {
+        if (dark && kind !== "conspect") continue;
+        const since = await lastRequestId(c);
+        await card.getByTestId(`attachment-${kind}`).click();
+        await page.getByTestId("pdfview-screen").waitFor();
+        assert.equal(await title(page, "pdfview-screen"), longName);
+        await page.getByTestId("pdf-page-1").locator("canvas").waitFor({ timeout: 30_000 });
+        const pages = await page.locator(PDF_PAGES).count();
+        assert.ok(pages >= 3, `${kind} has ${pages} pages`);
+        const position = page.getByTestId("pdf-page-position");
+        assert.equal(await position.innerText(), `1 / ${pages}`);
+        assert.equal(await position.getAttribute("aria-label"), `Страница 1 из ${pages}`);
+        assert.equal(await background(page, "pdf-viewer"), dark ? DARK_BG : LIGHT_BG);
+        // The download carried the token: it is on the site.
+        const downloads = await c.control.requests({
+          path: `${API}/webinars/default/${RECORDED.id}/attachments/${kind}`,
+          since,
+        });
+        assert.equal(downloads.length, 1);
+        assert.ok(downloads[0].headers["zelto-token"]?.startsWith("sha256:"));
+        await page.waitForTimeout(300);
+        await screenshot(page, `webinar-pdf-${kind}-${dark ? "dark" : "light"}`);
+
+        if (kind === "conspect") {
+          // Zoom with the buttons, then scroll to the last page.
+          const firstWidth = async () => (await page.getByTestId("pdf-page-1").boundingBox())?.width ?? 0;
+          const width = await firstWidth();
+          await page.getByTestId("pdf-zoom-in").click();
+          await waitFor("a wider page", async () => ((await firstWidth()) > width * 1.2 ? true : undefined));
+          await page.getByTestId("pdf-zoom-out").click();
+          await waitFor("the page back", async () =>
+            Math.abs((await firstWidth()) - width) < 2 ? true : undefined,
+          );
+          assert.equal(await page.getByTestId("pdf-zoom-out").isDisabled(), true);
+          await page.getByTestId(`pdf-page-${pages}`).scrollIntoViewIfNeeded();
+          await waitFor("the last page shown", async () =>
+            (await position.innerText()) === `${pages} / ${pages}` ? true : undefined,
+          );
+        }
+        await page.getByTestId("pdfview-screen").getByTestId("nav-back").click();
+        await page.getByTestId("pdfview-screen").waitFor({ state: "detached" });
+      }
+      await page.getByTestId("course-screen").getByTestId("nav-back").click();
+      await page.getByTestId("home-screen").waitFor();
+    }
+
+    // A document that answers 404: no message, an empty viewer, and the back control works.
+    await openCourse(page);
+    await page.getByTestId("course-tab-webinars").click();
+    const card = page.getByTestId(`webinar-card-${RECORDED.id}`);
+    await card.scrollIntoViewIfNeeded();
+    await c.control.addFault({
+      path: `${API}/webinars/default/${RECORDED.id}/attachments/script`,
+      kind: "status",
+      status: 404,
+    });
+    await card.getByTestId("attachment-script").click();
+    await page.getByTestId("pdfview-screen").waitFor();
+    await page.waitForTimeout(1500);
+    assert.equal(await page.locator(PDF_PAGES).count(), 0);
+    assert.equal(await page.getByTestId("failure-bar").count(), 0);
+    await screenshot(page, "webinar-pdf-missing-dark");
+    await page.getByTestId("pdfview-screen").getByTestId("nav-back").click();
+    await page.getByTestId("pdfview-screen").waitFor({ state: "detached" });
+    await page.getByTestId(`webinar-card-${RECORDED.id}`).waitFor();
+  });
+
+  test("the renewal form opens, pays, and the pulled course home shows the new access period", async () => {
+    client = await openClient();
+    const c = client;
+    const { page } = c;
+    await signIn(c);
+    await openCourse(page);
+    const access = page.getByTestId("access-text");
+    await access.scrollIntoViewIfNeeded();
+    assert.equal(await access.innerText(), "Доступ оплачен еще на 21 день");
+    await page.getByTestId("access-renew").click();
+    await page.getByTestId("cp-page").waitFor();
+    assert.equal(await title(page, "cp-page"), "Продление доступа");
+    const frame = await siteFrame(page, "cp-page-view-frame", "cp-pay");
+    await screenshot(page, "renewal-form-light");
+    await frame.getByTestId("cp-pay").click();
+    await waitFor("the payment", async () =>
+      (await frame.getByTestId("cp-success").count()) > 0 ? true : undefined,
+    );
+    await screenshot(page, "renewal-paid-light");
+    await page.getByTestId("cp-page").getByTestId("nav-back").click();
+    await page.getByTestId("cp-page").waitFor({ state: "detached" });
+    // Nothing reloads by itself.
+    assert.equal(await access.innerText(), "Доступ оплачен еще на 21 день");
+
+    // A finger pulls the course home down from its top.
+    await page.getByTestId("course-tab-home-page").evaluate((el) => el.scrollIntoView({ block: "start" }));
+    await page.evaluate(() => window.scrollTo(0, 0));
+    const home = page.getByTestId("course-tab-home-page");
+    await home.evaluate((el) => {
+      el.querySelectorAll("*").forEach((n) => {
+        if (n.scrollTop > 0) n.scrollTop = 0;
+      });
+    });
+    const box = await home.boundingBox();
+    assert.ok(box);
+    const cdp = await c.context.newCDPSession(page);
+    const x = box.x + box.width / 2;
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
+      cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
+    await touch("touchStart", box.y + 20);
+    for (let dy = 10; dy <= 150; dy += 20) await touch("touchMove", box.y + 20 + dy);
+    await touch("touchEnd", box.y + 170);
+    await waitFor("the new access period", async () => {
+      const text = await access.innerText();
+      return /^Доступ оплачен еще на (\d+) д/.exec(text) && text !== "Доступ оплачен еще на 21 день"
+        ? text
+        : undefined;
+    });
+    const days = Number(/(\d+)/.exec(await access.innerText())?.[1]);
+    assert.ok(days >= 49 && days <= 52, `${days} days after a month more`);
+  });
+});

@@ -1,0 +1,3 @@
+import type { PdfViewerOptions } from "./pdf_document_viewer";
+
+export type PdfViewerProps = PdfViewerOptions;

@@ -1,0 +1,152 @@
+import { act, render, screen } from "@testing-library/react-native";
+import type { ReactNode } from "react";
+import { AuthBloc } from "../../bloc/common/auth/auth_bloc";
+import { AuthAuthorized, type AuthState, AuthUnauthorized } from "../../bloc/common/auth/auth_state";
+import { DataCubit } from "../../bloc/common/data/data_cubit";
+import { LiveStreamBloc } from "../../bloc/live_stream/live_stream_bloc";
+import { ProvideScope, provide } from "../../core/bloc_react";
+import { ProgrammingError } from "../../core/errors";
+import { emptyUser } from "../../model/user";
+import { IWebinarRepository } from "../../repository/interfaces/i_webinar_repository";
+import { webinar } from "../../ui/common/webinars/__tests__/fixtures";
+import type { RouteBuilder } from "../app_router";
+import { cpFormRoute, liveRoute, pdfviewRoute, recordingRoute } from "../webinar_routes";
+
+const routeTable = new Map<string, RouteBuilder>([
+  ["/pdfview", pdfviewRoute],
+  ["/webinar/live", liveRoute],
+  ["/cp/form", cpFormRoute],
+  ["/webinar/recording", recordingRoute],
+]);
+
+const mockShown: { page: string; props: Record<string, unknown> }[] = [];
+const mockLiveBlocs: LiveStreamBloc[] = [];
+function mockPage(page: string) {
+  return (props: Record<string, unknown>) => {
+    mockShown.push({ page, props });
+    return null;
+  };
+}
+jest.mock("../../ui/screens/other/pdfview/pdfview_screen", () => ({ PdfviewScreen: mockPage("pdf") }));
+jest.mock("../../ui/screens/cp/cp_page", () => ({ CpPage: mockPage("cp") }));
+jest.mock("../../ui/screens/course/webinars/recording/recording_page", () => ({
+  RecordingPage: mockPage("recording"),
+}));
+jest.mock("../../ui/screens/course/webinars/live/live_page", () => ({
+  LivePage: (props: Record<string, unknown>) => {
+    const react = jest.requireActual("../../core/bloc_react");
+    const bloc = jest.requireActual("../../bloc/live_stream/live_stream_bloc");
+    mockLiveBlocs.push(react.useProvided(bloc.LiveStreamBloc));
+    return mockPage("live")(props);
+  },
+}));
+
+/** An authentication holder whose state the test sets. */
+class FakeAuth {
+  private listeners = new Set<(s: AuthState, p: AuthState) => void>();
+  constructor(public state: AuthState) {}
+  subscribe(l: (s: AuthState, p: AuthState) => void) {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+  emit(state: AuthState) {
+    const previous = this.state;
+    this.state = state;
+    for (const l of this.listeners) l(state, previous);
+  }
+}
+
+const signedIn = (token: string) => new AuthAuthorized(emptyUser, token);
+const live = webinar({ id: 3001 });
+
+function builder(name: string): RouteBuilder {
+  const b = routeTable.get(name);
+  if (b === undefined) throw new Error(`no route ${name}`);
+  return b;
+}
+
+async function open(name: string, args: unknown, auth: FakeAuth) {
+  const dataCubit = new DataCubit();
+  const root = [
+    provide(AuthBloc, () => auth as unknown as AuthBloc),
+    provide(DataCubit, () => dataCubit),
+    provide(IWebinarRepository, () => ({}) as IWebinarRepository),
+  ];
+  const page = builder(name)(args) as ReactNode;
+  return { dataCubit, view: await render(<ProvideScope provisions={root}>{page}</ProvideScope>) };
+}
+
+beforeEach(() => {
+  mockShown.length = 0;
+  mockLiveBlocs.length = 0;
+});
+
+const cases: [string, unknown, string, Record<string, unknown>][] = [
+  [
+    "/pdfview",
+    { title: "Конспект", url: "https://s/doc" },
+    "pdf",
+    { title: "Конспект", url: "https://s/doc" },
+  ],
+  [
+    "/webinar/live",
+    { url: "https://s/live", webinar: live },
+    "live",
+    { url: "https://s/live", webinar: live },
+  ],
+  ["/cp/form", { url: "https://s/cp/form/101" }, "cp", { url: "https://s/cp/form/101" }],
+  [
+    "/webinar/recording",
+    { title: "Вебинар", url: "https://s/rec" },
+    "recording",
+    { title: "Вебинар", url: "https://s/rec" },
+  ],
+];
+
+describe("the token-carrying routes", () => {
+  test.each(cases)("%s gives its page the session token while signed in", async (name, args, page, props) => {
+    await open(name, args, new FakeAuth(signedIn("t0k")));
+    expect(mockShown.at(-1)).toEqual({ page, props: { ...props, token: "t0k" } });
+  });
+
+  test.each(cases)(
+    "%s is an empty view while signed out, and turns empty on sign-out",
+    async (name, args) => {
+      await open(name, args, new FakeAuth(new AuthUnauthorized()));
+      expect(mockShown).toHaveLength(0);
+      expect(screen.getByTestId("signed-out-page")).toBeTruthy();
+
+      const auth = new FakeAuth(signedIn("t0k"));
+      const { view } = await open(name, args, auth);
+      expect(mockShown).toHaveLength(1);
+      expect(view.queryByTestId("signed-out-page")).toBeNull();
+      await act(async () => auth.emit(new AuthUnauthorized()));
+      expect(view.getByTestId("signed-out-page")).toBeTruthy();
+      expect(mockShown).toHaveLength(1);
+    },
+  );
+
+  test.each([
+    ["/pdfview", { url: "https://s/doc" }],
+    ["/pdfview", { title: "Конспект", url: null }],
+    ["/pdfview", "https://s/doc"],
+    ["/webinar/live", { url: "https://s/live" }],
+    ["/webinar/live", { url: "https://s/live", webinar: { id: 1 } }],
+    ["/cp/form", undefined],
+    ["/cp/form", { url: 101 }],
+    ["/webinar/recording", { title: "Вебинар" }],
+  ])("%s with the arguments %j is a programming error", (name, args) => {
+    expect(() => builder(name)(args)).toThrow(ProgrammingError);
+  });
+
+  test("/webinar/live gives its page a new live stream holder with the shared fetch, closed with the page", async () => {
+    const { dataCubit, view } = await open("/webinar/live", cases[1][1], new FakeAuth(signedIn("t0k")));
+    const bloc = mockLiveBlocs[0];
+    expect(bloc).toBeInstanceOf(LiveStreamBloc);
+    expect(bloc.dataCubit).toBe(dataCubit);
+    expect(bloc.isClosed).toBe(false);
+    await view.unmount();
+    await act(async () => undefined);
+    expect(bloc.isClosed).toBe(true);
+  });
+});
