@@ -5,7 +5,7 @@
  */
 import assert from "node:assert/strict";
 import { spawnSync } from "node:child_process";
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from "node:fs";
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, before, describe, test } from "node:test";
@@ -33,8 +33,9 @@ function applicationTag(xml: string): string {
   return m[0];
 }
 
-before(() => {
-  project = mkdtempSync(join(tmpdir(), "zelto-prebuild-"));
+/** A scratch copy of the config, prebuilt with the given environment. */
+function prebuild(env: Record<string, string>, extraFiles: Record<string, string> = {}): string {
+  const dir = mkdtempSync(join(tmpdir(), "zelto-prebuild-"));
   for (const name of [
     "app.config.ts",
     "app.version.json",
@@ -43,23 +44,56 @@ before(() => {
     "assets",
     "plugins",
   ]) {
-    cpSync(join(root, name), join(project, name), { recursive: true });
+    cpSync(join(root, name), join(dir, name), { recursive: true });
   }
-  symlinkSync(join(root, "node_modules"), join(project, "node_modules"));
+  for (const [name, text] of Object.entries(extraFiles)) writeFileSync(join(dir, name), text);
+  symlinkSync(join(root, "node_modules"), join(dir, "node_modules"));
   const res = spawnSync(
     join(root, "node_modules", ".bin", "expo"),
     ["prebuild", "--platform", "android", "--no-install"],
     {
-      cwd: project,
+      cwd: dir,
       encoding: "utf8",
-      env: { ...process.env, EXPO_OFFLINE: "1", CI: "1", EAS_BUILD_PROFILE: "" },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: "1",
+        CI: "1",
+        EAS_BUILD_PROFILE: "",
+        GOOGLE_SERVICES_FILE: "",
+        ...env,
+      },
     },
   );
   assert.equal(res.status, 0, `expo prebuild failed:\n${res.stdout}\n${res.stderr}`);
+  return dir;
+}
+
+const GOOGLE_SERVICES = JSON.stringify({
+  project_info: { project_number: "1", project_id: "zelto-test", storage_bucket: "zelto-test.appspot.com" },
+  client: [
+    {
+      client_info: {
+        mobilesdk_app_id: "1:1:android:1",
+        android_client_info: { package_name: "ru.zelto.app" },
+      },
+      api_key: [{ current_key: "test-key" }],
+    },
+  ],
+  configuration_version: "1",
+});
+
+let withFirebase = "";
+
+before(() => {
+  project = prebuild({});
+  withFirebase = prebuild(
+    { GOOGLE_SERVICES_FILE: "./google-services.json" },
+    { "google-services.json": GOOGLE_SERVICES },
+  );
 });
 
 after(() => {
-  if (project !== "") rmSync(project, { recursive: true, force: true });
+  for (const dir of [project, withFirebase]) if (dir !== "") rmSync(dir, { recursive: true, force: true });
 });
 
 describe("the prebuilt Android project", () => {
@@ -120,5 +154,13 @@ describe("the prebuilt Android project", () => {
     const gradle = read("app/build.gradle");
     assert.match(gradle, /versionCode 100\b/);
     assert.match(gradle, /applicationId ['"]ru\.zelto\.app['"]/);
+  });
+
+  test("takes in the Firebase services only with a google-services file", () => {
+    assert.doesNotMatch(read("app/build.gradle"), /com\.google\.gms\.google-services/);
+    const gradle = readFileSync(join(withFirebase, "android/app/build.gradle"), "utf8");
+    assert.match(gradle, /apply plugin: 'com\.google\.gms\.google-services'/);
+    assert.match(gradle, /apply plugin: 'com\.google\.firebase\.crashlytics'/);
+    assert.ok(existsSync(join(withFirebase, "android/app/google-services.json")));
   });
 });
