@@ -8,15 +8,27 @@ import { HomeBloc } from "../bloc/home/home_bloc";
 import { HomeUserCourseUpdated } from "../bloc/home/home_event";
 import { WorkBloc } from "../bloc/work/work_bloc";
 import { WorkLoadRequested } from "../bloc/work/work_event";
-import { type WorkPersonalArgs, WorkPersonalBloc, workChangeReport } from "../bloc/work_personal/work_personal_bloc";
+import {
+  type WorkPersonalArgs,
+  WorkPersonalBloc,
+  workChangeReport,
+} from "../bloc/work_personal/work_personal_bloc";
 import { WorkPersonalLoadRequested } from "../bloc/work_personal/work_personal_event";
 import type { WorkPersonalState } from "../bloc/work_personal/work_personal_state";
-import { ProvideScope, provide, type Scope, useBlocListener, useBlocState, useProvided } from "../core/bloc_react";
+import {
+  ProvideScope,
+  provide,
+  type Scope,
+  useBlocListener,
+  useBlocState,
+  useProvided,
+} from "../core/bloc_react";
 import { ProgrammingError } from "../core/errors";
 import { Homework } from "../model/homework";
 import { HomeworkPersonalPartition } from "../model/homework_personal/homework_personal_partition";
 import { UserCourse } from "../model/user_course";
 import { ICourseRepository } from "../repository/interfaces/i_course_repository";
+import { IDraftRepository } from "../repository/interfaces/i_draft_repository";
 import { IWebinarRepository } from "../repository/interfaces/i_webinar_repository";
 import { IWorkPersonalRepository } from "../repository/interfaces/i_work_personal_repository";
 import { IWorkRepository } from "../repository/interfaces/i_work_repository";
@@ -69,7 +81,7 @@ function courseRoute(args: unknown): ReactNode {
 
 /** The homework state holder of a "/work" page, ready to load. */
 function createWorkBloc(scope: Scope, homework: Homework): WorkBloc {
-  const bloc = new WorkBloc(homework, scope.get(IWorkRepository));
+  const bloc = new WorkBloc(homework, scope.get(IWorkRepository), scope.get(IDraftRepository));
   bloc.dataCubit = scope.get(DataCubit);
   bloc.add(new WorkLoadRequested());
   return bloc;
@@ -113,7 +125,7 @@ function workPersonalArgs(args: unknown): WorkPersonalArgs & { courseBloc: Cours
 
 /** The personal work state holder of a "/work-personal" page, ready to load. */
 function createWorkPersonalBloc(scope: Scope, args: WorkPersonalArgs): WorkPersonalBloc {
-  const bloc = new WorkPersonalBloc(args, scope.get(IWorkPersonalRepository));
+  const bloc = new WorkPersonalBloc(args, scope.get(IWorkPersonalRepository), scope.get(IDraftRepository));
   bloc.dataCubit = scope.get(DataCubit);
   bloc.add(new WorkPersonalLoadRequested());
   return bloc;

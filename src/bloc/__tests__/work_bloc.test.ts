@@ -18,12 +18,14 @@ import {
   WorkLoadSucceed,
   WorkNextTaskRequested,
   WorkPrevTaskRequested,
+  WorkScreenLeft,
   WorkTaskDocsChanged,
   WorkTaskSolutionTabChanged,
   WorkTasksVisibilityUpdated,
 } from "../work/work_event";
 import { type WorkState, WorkStateStatus } from "../work/work_state";
 import { captureUncaught, fetchHarness, settle } from "./fetch_harness";
+import { deviceDrafts } from "./memory_drafts";
 
 const uncaught = captureUncaught();
 initTimeZones();
@@ -81,17 +83,23 @@ class FakeWork extends IWorkRepository {
     this.next<void>("saveAnswer", `saveAnswer(${h.id}, ${task.id}, ${answer})`);
   saveTextAnswer = (h: Homework, n: number, answer: string) =>
     this.next<void>("saveTextAnswer", `saveTextAnswer(${h.id}, ${n}, ${answer})`);
-  finishWithFiles = (h: Homework) => {
+  /** Shares of the upload reported, in order, by the next hand-in before it answers. */
+  uploadShares: number[] = [];
+  finishWithFiles = (h: Homework, onUploadProgress?: (share: number) => void) => {
     this.handedIn.push(h);
+    for (const share of this.uploadShares) onUploadProgress?.(share);
+    this.uploadShares = [];
     return this.next<Homework>("finishWithFiles", `finishWithFiles(${h.id})`);
   };
 }
 
 const failure = () => new HttpClientError("connectionError", "POST", "/works/hw/4101");
+const expired = () =>
+  new HttpClientError("badResponse", "POST", "/works/hw/4101", { status: 401, data: undefined, text: "" });
 
-function setup(repo = new FakeWork(), start: Homework = listed()) {
+function setup(repo = new FakeWork(), start: Homework = listed(), device = deviceDrafts()) {
   const h = fetchHarness();
-  const bloc = h.attach(new WorkBloc(start, repo));
+  const bloc = h.attach(new WorkBloc(start, repo, device.repository));
   const seen: WorkState[] = [];
   bloc.subscribe((s) => seen.push(s));
   const run = async (...events: Parameters<WorkBloc["add"]>[0][]) => {
@@ -100,12 +108,12 @@ function setup(repo = new FakeWork(), start: Homework = listed()) {
   };
   const type = (text: string) => bloc.answerController.edit(text);
   const field = () => bloc.answerController.text;
-  return { repo, bloc, seen, run, type, field, harness: h };
+  return { repo, bloc, seen, run, type, field, harness: h, device };
 }
 
 /** A bloc with the homework already loaded; calls and states recorded from then on. */
-async function opened(over: Json = {}, repo = new FakeWork()) {
-  const t = setup(repo.answer("load", homework(over)));
+async function opened(over: Json = {}, repo = new FakeWork(), device = deviceDrafts()) {
+  const t = setup(repo.answer("load", homework(over)), listed(), device);
   await t.run(new WorkLoadRequested());
   repo.calls.length = 0;
   t.seen.length = 0;
@@ -139,12 +147,24 @@ describe("opening", () => {
     expect(field()).toBe(shown);
   });
 
-  test("a failed load stays loading and is shown by the shared fetch", async () => {
-    const { bloc, run, harness } = setup(new FakeWork().answer("load", failure()));
+  test("a failed load is shown by the shared fetch and leaves a screen to try again from", async () => {
+    const { bloc, repo, run, harness, field } = setup(new FakeWork().answer("load", failure(), homework()));
     await run(new WorkLoadRequested());
-    expect(bloc.state.status).toBe(WorkStateStatus.loading);
-    expect(harness.states.some((s) => s instanceof DataFailure)).toBe(true);
+    expect([bloc.state.status, bloc.state.loadFailed, bloc.state.loaded]).toEqual([
+      WorkStateStatus.initial,
+      true,
+      false,
+    ]);
+    expect(harness.states.at(-1)).toBeInstanceOf(DataFailure);
     expect(uncaught).toHaveLength(1);
+    await run(new WorkLoadRequested());
+    expect(repo.calls).toEqual(["load(4101)", "load(4101)"]);
+    expect([bloc.state.status, bloc.state.loadFailed, bloc.state.loaded, field()]).toEqual([
+      WorkStateStatus.success,
+      false,
+      true,
+      "x = 4",
+    ]);
   });
 
   test("the load does not hold back later events", async () => {
@@ -399,20 +419,47 @@ describe("handing in", () => {
     ]);
   });
 
+  const refused = () =>
+    new HttpClientError("badResponse", "POST", "/works/hw/4101/finish", {
+      status: 500,
+      data: undefined,
+      text: "",
+    });
+
   test.each([
-    ["the save before it", "saveTextAnswer", ["saveTextAnswer(4101, 1, x = 5)"]],
-    ["the hand-in", "finishWithFiles", ["saveTextAnswer(4101, 1, x = 5)", "finishWithFiles(4101)"]],
-  ])("a failure of %s leaves it loading with every answer and photo kept", async (_n, op, calls) => {
-    const { bloc, repo, run, type, field, harness } = await opened({}, new FakeWork().answer(op, failure()));
-    await run(new WorkTaskDocsChanged([{ uri: "file:///a/1.jpg" }]));
-    const before = bloc.state;
-    type("x = 5");
-    await run(new WorkFinishRequested());
-    expect(repo.calls).toEqual(calls);
-    expect(bloc.state).toEqual(before.copyWith({ status: WorkStateStatus.loading }));
-    expect(field()).toBe("x = 5");
-    expect(harness.states.at(-1)).toBeInstanceOf(DataFailure);
-  });
+    ["the save before it", "saveTextAnswer", failure(), ["saveTextAnswer(4101, 1, x = 5)"]],
+    ["the save before it, by 401", "saveTextAnswer", expired(), ["saveTextAnswer(4101, 1, x = 5)"]],
+    [
+      "the hand-in",
+      "finishWithFiles",
+      refused(),
+      ["saveTextAnswer(4101, 1, x = 5)", "finishWithFiles(4101)"],
+    ],
+  ])(
+    "after a failure of %s the task page is back with every answer and photo, and a later try hands in",
+    async (_n, op, error, calls) => {
+      const { bloc, repo, run, type, field, harness } = await opened(
+        {},
+        new FakeWork().answer(op, error).answer("finishWithFiles", homework({ status: "waiting" })),
+      );
+      await run(new WorkTaskDocsChanged([{ uri: "file:///a/1.jpg" }]));
+      const before = bloc.state;
+      type("x = 5");
+      await run(new WorkFinishRequested());
+      expect(repo.calls).toEqual(calls);
+      // Shown (or turned into a sign-out) by the shared fetch.
+      expect(harness.states.at(-1)).toEqual(expect.objectContaining({ error }));
+      expect(harness.states.at(-1)).toBeInstanceOf(DataFailure);
+      expect(bloc.state).toEqual(before);
+      expect(field()).toBe("x = 5");
+      repo.calls.length = 0;
+      await run(new WorkFinishRequested());
+      expect(repo.calls).toEqual(["saveTextAnswer(4101, 1, x = 5)", "finishWithFiles(4101)"]);
+      expect(answers(repo.handedIn.at(-1) as Homework)[0]).toBe("x = 5");
+      expect(repo.handedIn.at(-1)?.tasks[0].userData.docs).toHaveLength(1);
+      expect([bloc.state.status, bloc.state.work.status]).toEqual([WorkStateStatus.success, "waiting"]);
+    },
+  );
 
   test("a second request while handing in sends nothing more", async () => {
     const gate = deferred<Homework>();
@@ -440,5 +487,250 @@ describe("handing in", () => {
       "saveAnswer(4101, 802, 12)",
       "finishWithFiles(4101)",
     ]);
+  });
+});
+
+describe("a hand-in that got no answer", () => {
+  test.each([
+    ["the server holds it handed in: its result, nothing sent again", "waiting", ["load(4101)"]],
+    ["the server holds it checked: its result, nothing sent again", "done", ["load(4101)"]],
+    [
+      "the server does not hold it: handed in again",
+      "ready",
+      ["load(4101)", "saveTextAnswer(4101, 1, x = 5)", "finishWithFiles(4101)"],
+    ],
+  ])("the next «Завершить» looks first; %s", async (_name, held, calls) => {
+    const { bloc, repo, run, type } = await opened(
+      {},
+      new FakeWork().answer("finishWithFiles", failure(), homework({ status: "waiting" })),
+    );
+    repo.answer("load", homework({ status: held }));
+    type("x = 5");
+    await run(new WorkFinishRequested());
+    expect(bloc.state.status).toBe(WorkStateStatus.success);
+    repo.calls.length = 0;
+    await run(new WorkFinishRequested());
+    expect(repo.calls).toEqual(calls);
+    expect(bloc.state.status).toBe(WorkStateStatus.success);
+    expect(bloc.state.work.status).toBe(held === "ready" ? "waiting" : held);
+    expect(repo.handedIn.map((h) => answers(h)[0])).toEqual(
+      held === "ready" ? ["x = 5", "x = 5"] : ["x = 5"],
+    );
+  });
+
+  test("a refused hand-in (an error status) is simply sent again", async () => {
+    const refusal = new HttpClientError("badResponse", "POST", "/f", {
+      status: 503,
+      data: undefined,
+      text: "",
+    });
+    const { repo, run } = await opened(
+      {},
+      new FakeWork().answer("finishWithFiles", refusal, homework({ status: "waiting" })),
+    );
+    await run(new WorkFinishRequested());
+    repo.calls.length = 0;
+    await run(new WorkFinishRequested());
+    expect(repo.calls).toEqual(["saveTextAnswer(4101, 1, <p>x = 4</p>)", "finishWithFiles(4101)"]);
+  });
+
+  test("a dropped save before the hand-in sent nothing: the next try hands in without looking", async () => {
+    const { repo, run } = await opened(
+      {},
+      new FakeWork()
+        .answer("saveTextAnswer", failure())
+        .answer("finishWithFiles", homework({ status: "waiting" })),
+    );
+    await run(new WorkFinishRequested());
+    repo.calls.length = 0;
+    await run(new WorkFinishRequested());
+    expect(repo.calls).toEqual(["saveTextAnswer(4101, 1, <p>x = 4</p>)", "finishWithFiles(4101)"]);
+  });
+
+  test("a failed look leaves the task page, and the one after it looks again", async () => {
+    const { bloc, repo, run } = await opened({}, new FakeWork().answer("finishWithFiles", failure()));
+    repo.answer("load", failure(), homework({ status: "waiting" }));
+    await run(new WorkFinishRequested());
+    await run(new WorkFinishRequested());
+    expect(bloc.state.status).toBe(WorkStateStatus.success);
+    await run(new WorkFinishRequested());
+    expect(repo.calls.filter((c) => c.startsWith("finish"))).toHaveLength(1);
+    expect(repo.calls.filter((c) => c.startsWith("load"))).toHaveLength(2);
+    expect(bloc.state.work.status).toBe("waiting");
+  });
+});
+
+describe("upload progress", () => {
+  test("the share sent shows while handing in and is gone with the result", async () => {
+    const gate = deferred<Homework>();
+    const repo = new FakeWork().answer("finishWithFiles", gate);
+    const { bloc, seen, run } = await opened({}, repo);
+    repo.uploadShares = [0, 0.4, 1];
+    await run(new WorkFinishRequested());
+    expect(seen.map((s) => [s.status, s.uploadProgress])).toEqual([
+      [WorkStateStatus.loading, undefined],
+      [WorkStateStatus.loading, 0],
+      [WorkStateStatus.loading, 0.4],
+      [WorkStateStatus.loading, 1],
+    ]);
+    gate.resolve(homework({ status: "waiting" }));
+    await settle(bloc);
+    expect([bloc.state.status, bloc.state.uploadProgress]).toEqual([WorkStateStatus.success, undefined]);
+  });
+
+  test("a failed hand-in takes the share away", async () => {
+    const repo = new FakeWork().answer("finishWithFiles", failure());
+    const { bloc, run } = await opened({}, repo);
+    repo.uploadShares = [0, 0.7];
+    await run(new WorkFinishRequested());
+    expect([bloc.state.status, bloc.state.uploadProgress]).toEqual([WorkStateStatus.success, undefined]);
+  });
+});
+
+describe("drafts", () => {
+  const taskDrafts = (device: ReturnType<typeof deviceDrafts>, pupil = 7) =>
+    device.store.scopes.get(`${pupil}/homework/4101`);
+
+  /** Opens the homework again on the same device, as after a reload. */
+  async function reopened(device: ReturnType<typeof deviceDrafts>, over: Json = {}) {
+    return opened(over, new FakeWork(), device);
+  }
+
+  test("typing is kept once the pupil pauses, and a reopened homework shows it over the server's answer", async () => {
+    jest.useFakeTimers({ doNotFake: ["setImmediate", "nextTick"] });
+    try {
+      const device = deviceDrafts();
+      const { type } = await (async () => {
+        const t = setup(new FakeWork().answer("load", homework()), listed(), device);
+        t.bloc.add(new WorkLoadRequested());
+        for (let i = 0; i < 20; i++) await jest.advanceTimersByTimeAsync(0);
+        return t;
+      })();
+      type("x = 4, x =");
+      type("x = 4, x = -4");
+      await jest.advanceTimersByTimeAsync(100);
+      expect(taskDrafts(device)).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(300);
+      expect(taskDrafts(device)?.get(801)).toEqual({ answer: "x = 4, x = -4" });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test("a reopened homework shows the drafts over the server's answers and sends the answers that changed", async () => {
+    const device = deviceDrafts();
+    // The written answer's save fails; the short answer's save is confirmed.
+    const first = await opened({}, new FakeWork().answer("saveTextAnswer", failure(), failure()), device);
+    first.type("<b>мой</b> ответ");
+    await first.run(new WorkNextTaskRequested());
+    first.type("13");
+    await first.run(new WorkTaskDocsChanged([{ uri: "file:///a/1.jpg" }]), new WorkPrevTaskRequested());
+    await first.run(new WorkTaskSolutionTabChanged(CourseSolutionType.text));
+    await first.bloc.close();
+    await settle(first.bloc);
+
+    const again = setup(new FakeWork().answer("load", homework()), listed(), device);
+    await again.run(new WorkLoadRequested());
+    // Shown as typed, not cleaned of what looks like markup.
+    expect(again.field()).toBe("<b>мой</b> ответ");
+    const [t1, t2] = again.bloc.state.work.tasks;
+    expect([t1.userData.answer, t1.userData.solutionType, t2.userData.answer, t2.userData.docs]).toEqual([
+      "<b>мой</b> ответ",
+      CourseSolutionType.text,
+      "12",
+      [{ uri: "file:///a/1.jpg", name: "1.jpg" }],
+    ]);
+    // Only the answer the server never confirmed goes again; the confirmed one left the drafts.
+    expect(again.repo.calls).toEqual(["load(4101)", "saveTextAnswer(4101, 1, <b>мой</b> ответ)"]);
+    await settle(again.bloc);
+    expect(taskDrafts(device)?.get(801)).toEqual({ solutionType: CourseSolutionType.text });
+    expect(taskDrafts(device)?.get(802)).toEqual({ photos: [{ uri: "file:///a/1.jpg", name: "1.jpg" }] });
+  });
+
+  test("another pupil on the device never sees them", async () => {
+    const device = deviceDrafts(7);
+    const first = await opened({}, new FakeWork().answer("saveTextAnswer", failure()), device);
+    first.type("ответ Анны");
+    await first.bloc.close();
+    await settle(first.bloc);
+    device.repository.forPupil(8);
+    const other = await reopened(device);
+    expect(other.field()).toBe("x = 4");
+    device.repository.forPupil(undefined);
+    const nobody = await reopened(device);
+    expect(nobody.field()).toBe("x = 4");
+    expect(taskDrafts(device, 7)?.get(801)).toEqual({ answer: "ответ Анны" });
+  });
+
+  test.each(["waiting", "done"])("a %s homework ignores its drafts and drops them", async (status) => {
+    const device = deviceDrafts();
+    const first = await opened({}, new FakeWork().answer("saveTextAnswer", failure()), device);
+    first.type("черновик");
+    await first.bloc.close();
+    await settle(first.bloc);
+    expect(taskDrafts(device)).toBeDefined();
+    const later = await reopened(device, { status });
+    expect(later.bloc.state.work.tasks[0].userData.answer).toBe("<p>x = 4</p>");
+    await settle(later.bloc);
+    expect(taskDrafts(device)).toBeUndefined();
+  });
+
+  test("a successful hand-in drops the homework's drafts; a failed one keeps them", async () => {
+    const device = deviceDrafts();
+    const repo = new FakeWork()
+      .answer("finishWithFiles", failure(), homework({ status: "waiting" }))
+      .answer("load", homework());
+    const t = await opened({}, repo, device);
+    await t.run(new WorkTaskDocsChanged([{ uri: "file:///a/1.jpg" }]));
+    await t.run(new WorkFinishRequested());
+    await settle(t.bloc);
+    expect(taskDrafts(device)?.get(801)?.photos).toHaveLength(1);
+    await t.run(new WorkFinishRequested());
+    await settle(t.bloc);
+    expect(t.bloc.state.work.status).toBe("waiting");
+    expect(taskDrafts(device)).toBeUndefined();
+  });
+});
+
+describe("leaving the screen", () => {
+  test("an edited answer is kept in the state, saved in the background and kept as a draft", async () => {
+    const device = deviceDrafts();
+    const { bloc, repo, run, type } = await opened(
+      {},
+      new FakeWork().answer("saveTextAnswer", failure()),
+      device,
+    );
+    type("x = 5");
+    await run(new WorkScreenLeft());
+    expect(repo.calls).toEqual(["saveTextAnswer(4101, 1, x = 5)"]);
+    expect(bloc.state.work.tasks[0].userData.answer).toBe("x = 5");
+    expect(device.store.scopes.get("7/homework/4101")?.get(801)).toEqual({ answer: "x = 5" });
+    // Closing right after saves nothing twice.
+    await bloc.close();
+    await settle();
+    expect(repo.calls).toHaveLength(1);
+  });
+
+  test("closing alone does the same: the route may pop the screen before any event is handled", async () => {
+    const device = deviceDrafts();
+    const { bloc, repo, type } = await opened({}, new FakeWork(), device);
+    type("x = 6");
+    await bloc.close();
+    await settle();
+    expect(repo.calls).toEqual(["saveTextAnswer(4101, 1, x = 6)"]);
+    // Confirmed by the server: nothing is left to keep.
+    expect(device.store.scopes.get("7/homework/4101")).toBeUndefined();
+  });
+
+  test.each([
+    ["an untouched answer", {}, false],
+    ["a checked homework", { status: "done" }, true],
+  ])("%s sends nothing on leaving", async (_name, over, typeFirst) => {
+    const { bloc, repo, run, type } = await opened(over);
+    if (typeFirst) type("changed");
+    await run(new WorkScreenLeft());
+    await bloc.close();
+    await settle();
+    expect(repo.calls).toEqual([]);
   });
 });

@@ -8,6 +8,7 @@ import { HomeworkPersonalDto } from "../../dto/model/homework_personal/homework_
 import { HomeworkPersonalPartitionDto } from "../../dto/model/homework_personal/homework_personal_partition_dto";
 import type { HomeworkPersonal } from "../../model/homework_personal/homework_personal";
 import { IWorkPersonalRepository } from "../../repository/interfaces/i_work_personal_repository";
+import { DataFailure } from "../common/data/data_state";
 import { CourseThemesHasWorkChanged } from "../course/course_event";
 import {
   type WorkPersonalArgs,
@@ -22,6 +23,7 @@ import {
   WorkPersonalLoadSucceed,
   WorkPersonalNextTaskRequested,
   WorkPersonalPrevTaskRequested,
+  WorkPersonalScreenLeft,
   WorkPersonalTasksVisibilityUpdated,
 } from "../work_personal/work_personal_event";
 import {
@@ -30,6 +32,7 @@ import {
   WorkPersonalStateStatus,
 } from "../work_personal/work_personal_state";
 import { captureUncaught, fetchHarness, settle } from "./fetch_harness";
+import { deviceDrafts } from "./memory_drafts";
 
 const uncaught = captureUncaught();
 const { initial, loading, success } = WorkPersonalStateStatus;
@@ -101,9 +104,11 @@ class FakeWorkPersonal extends IWorkPersonalRepository {
 
 const failure = () => new HttpClientError("connectionError", "POST", "/works/personal/6601/finish");
 
-function setup(args: Partial<WorkPersonalArgs> = {}, repo = new FakeWorkPersonal()) {
+function setup(args: Partial<WorkPersonalArgs> = {}, repo = new FakeWorkPersonal(), device = deviceDrafts()) {
   const h = fetchHarness();
-  const bloc = h.attach(new WorkPersonalBloc({ partition, regenerate: false, ...args }, repo));
+  const bloc = h.attach(
+    new WorkPersonalBloc({ partition, regenerate: false, ...args }, repo, device.repository),
+  );
   const seen: WorkPersonalState[] = [];
   const reports: CourseThemesHasWorkChanged[] = [];
   bloc.subscribe((s, previous) => {
@@ -117,13 +122,13 @@ function setup(args: Partial<WorkPersonalArgs> = {}, repo = new FakeWorkPersonal
   };
   const type = (text: string) => bloc.answerController.edit(text);
   const field = () => bloc.answerController.text;
-  return { repo, bloc, seen, reports, run, type, field };
+  return { repo, bloc, seen, reports, run, type, field, harness: h, device };
 }
 
 /** A bloc holding `w`, loaded through the fetch, with the recordings cleared. */
-async function opened(w: HomeworkPersonal, repo = new FakeWorkPersonal()) {
+async function opened(w: HomeworkPersonal, repo = new FakeWorkPersonal(), device = deviceDrafts()) {
   repo.loads.push(w);
-  const t = setup({}, repo);
+  const t = setup({}, repo, device);
   await t.run(new WorkPersonalLoadRequested());
   repo.calls.length = 0;
   t.seen.length = 0;
@@ -205,19 +210,26 @@ describe("construction and load", () => {
     expect([bloc.state.status, bloc.state.isTasksVisible]).toEqual([loading, true]);
   });
 
-  test("a failed load leaves the state loading and not loaded", async () => {
+  test("a failed load leaves a screen to try again from, and trying again loads", async () => {
     const repo = new FakeWorkPersonal();
-    repo.loads.push(failure());
-    const { bloc, seen, run } = setup({}, repo);
+    repo.loads.push(failure(), work(["1"]));
+    const { bloc, run, harness, field } = setup({}, repo);
     await run(new WorkPersonalLoadRequested());
-    expect(seen).toHaveLength(1);
-    expect(bloc.state).toEqual(seen[0]);
-    expect([bloc.state.status, bloc.state.loaded, bloc.state.work]).toEqual([
-      loading,
+    expect([bloc.state.status, bloc.state.loaded, bloc.state.loadFailed, bloc.state.work]).toEqual([
+      initial,
       false,
+      true,
       emptyHomeworkPersonal,
     ]);
+    expect(harness.states.at(-1)).toBeInstanceOf(DataFailure);
     expect(uncaught).toEqual([failure()]);
+    await run(new WorkPersonalLoadRequested());
+    expect([bloc.state.status, bloc.state.loaded, bloc.state.loadFailed, field()]).toEqual([
+      success,
+      true,
+      false,
+      "1",
+    ]);
   });
 
   test("a success event drops a result that is not a personal work", () => {
@@ -344,21 +356,39 @@ describe("finishing", () => {
     save.resolve();
   });
 
+  const expired = () =>
+    new HttpClientError("badResponse", "POST", "/pworks/6601/tasks/901/answer", {
+      status: 401,
+      data: undefined,
+      text: "",
+    });
+
   test.each([
-    ["the save before finishing", "saves", ["save(6601, 901, x)"]],
-    ["the finish call", "finishes", ["save(6601, 901, x)", "finish(6601)"]],
-  ] as const)("when %s fails, the state stays where the handler left it", async (_name, op, calls) => {
-    const repo = new FakeWorkPersonal();
-    repo[op].push(failure());
-    const { bloc, seen, run, type, field } = await opened(work(["1", "2"]), repo);
-    const before = bloc.state;
-    type("x");
-    await run(new WorkPersonalFinishRequested());
-    expect(repo.calls).toEqual(calls);
-    expect(seen).toEqual([before.copyWith({ status: loading })]);
-    expect(field()).toBe("x");
-    expect(uncaught).toEqual([failure()]);
-  });
+    ["the save before finishing", "saves", failure(), ["save(6601, 901, x)"]],
+    ["the save before finishing, by 401", "saves", expired(), ["save(6601, 901, x)"]],
+    ["the finish call", "finishes", failure(), ["save(6601, 901, x)", "finish(6601)"]],
+  ] as const)(
+    "when %s fails, the shared fetch shows it and the task is back to try again",
+    async (_name, op, error, calls) => {
+      const repo = new FakeWorkPersonal();
+      repo[op].push(error);
+      repo.finishes.push(finished);
+      const { bloc, seen, run, type, field, harness } = await opened(work(["1", "2"]), repo);
+      const before = bloc.state;
+      type("x");
+      await run(new WorkPersonalFinishRequested());
+      expect(repo.calls).toEqual(calls);
+      // The failure bar (or, for 401, the sign-out) hangs on this.
+      expect(harness.states.at(-1)).toEqual(new DataFailure(error, expect.anything(), bloc));
+      expect(seen).toEqual([before.copyWith({ status: loading }), before]);
+      expect(field()).toBe("x");
+      expect(uncaught).toEqual([error]);
+      repo.calls.length = 0;
+      await run(new WorkPersonalFinishRequested());
+      expect(repo.calls).toEqual(["save(6601, 901, x)", "finish(6601)"]);
+      expect(bloc.state.isFinished).toBe(true);
+    },
+  );
 
   test("a second «Завершить» while finishing finishes once", async () => {
     const repo = new FakeWorkPersonal();
@@ -480,5 +510,82 @@ describe("report to the course", () => {
     expect(workChangeReport(state.copyWith({ work: before }), state.copyWith({ work: after }))).toEqual(
       report,
     );
+  });
+});
+
+describe("saves in order", () => {
+  test("a later save of the same task waits for the earlier one, so the newer answer lands last", async () => {
+    const repo = new FakeWorkPersonal();
+    const first = deferred<void>();
+    repo.saves.push(first);
+    const { run, type } = await opened(work(["1", "2"]), repo);
+    type("old");
+    await run(new WorkPersonalNextTaskRequested(), new WorkPersonalPrevTaskRequested());
+    type("new");
+    await run(new WorkPersonalNextTaskRequested());
+    expect(repo.calls).toEqual(["save(6601, 901, old)"]);
+    first.resolve();
+    await settle();
+    expect(repo.calls).toEqual(["save(6601, 901, old)", "save(6601, 901, new)"]);
+  });
+});
+
+describe("drafts", () => {
+  const kept = (device: ReturnType<typeof deviceDrafts>) => device.store.scopes.get("7/personal/6601");
+
+  test("an answer whose save failed comes back on reopening, over the stored one, and is sent", async () => {
+    const device = deviceDrafts();
+    const repo = new FakeWorkPersonal();
+    repo.saves.push(failure());
+    const first = await opened(work(["1", "2"]), repo, device);
+    first.type("42");
+    await first.run(new WorkPersonalNextTaskRequested());
+    await first.bloc.close();
+    await settle();
+    expect(kept(device)?.get(901)).toEqual({ answer: "42" });
+
+    const again = setup({}, new FakeWorkPersonal(), device);
+    again.repo.loads.push(work(["1", "2"]));
+    await again.run(new WorkPersonalLoadRequested());
+    expect(again.field()).toBe("42");
+    expect(again.bloc.state.work.tasks[0].userData.answer).toBe("42");
+    await settle();
+    // Sent at once; the confirmed answer leaves the drafts.
+    expect(again.repo.calls).toEqual(["load(61, false, 0, false)", "save(6601, 901, 42)"]);
+    expect(kept(device)).toBeUndefined();
+  });
+
+  test("a finished work drops its drafts; so does finishing", async () => {
+    const device = deviceDrafts();
+    const repo = new FakeWorkPersonal();
+    repo.saves.push(failure());
+    const first = await opened(work(["1", "2"]), repo, device);
+    first.type("42");
+    await first.run(new WorkPersonalNextTaskRequested());
+    await settle();
+    expect(kept(device)).toBeDefined();
+    const done = await opened(work(["1", "2"], 1), new FakeWorkPersonal(), device);
+    expect(done.field()).toBe("1");
+    await settle();
+    expect(kept(device)).toBeUndefined();
+
+    const open = await opened(work(["1", "2"]), new FakeWorkPersonal(), device);
+    open.repo.finishes.push(work(["5", "2"], 1));
+    open.type("5");
+    await open.run(new WorkPersonalNextTaskRequested(), new WorkPersonalFinishRequested());
+    await settle();
+    expect(open.bloc.state.isFinished).toBe(true);
+    expect(kept(device)).toBeUndefined();
+  });
+
+  test("leaving the screen keeps the typed answer in the state and saves it", async () => {
+    const { bloc, repo, run, type } = await opened(work(["1", "2"]));
+    type("7");
+    await run(new WorkPersonalScreenLeft());
+    expect(repo.calls).toEqual(["save(6601, 901, 7)"]);
+    expect(answersOf(bloc.state.work)).toEqual(["7", "2"]);
+    await bloc.close();
+    await settle();
+    expect(repo.calls).toHaveLength(1);
   });
 });

@@ -1,26 +1,38 @@
+import { HttpClientError } from "../../api/http_client";
 import type { Emitter } from "../../core/bloc";
 import { HomeworkStatus } from "../../enum/homework_status_enum";
 import type { Homework } from "../../model/homework";
 import type { Task } from "../../model/task/task";
 import type { LocalImageFile } from "../../model/task/task_user_data";
+import type { DraftWork, IDraftRepository, TaskDraft } from "../../repository/interfaces/i_draft_repository";
 import type { IWorkRepository } from "../../repository/interfaces/i_work_repository";
 import { TextHelper } from "../../utils/helpers/text_helper";
 import { AnswerController } from "../common/answer_controller";
 import { FetchingBloc } from "../common/data/data_cubit";
+import type { SuccessEvent } from "../common/data/data_event";
 import {
   type PickedImage,
   type WorkBlocEvent,
+  type WorkEvent,
+  WorkFinishFailed,
   WorkFinishRequested,
   WorkFinishSucceed,
+  WorkHandInChecked,
+  WorkLoadFailed,
   WorkLoadRequested,
   WorkLoadSucceed,
   WorkNextTaskRequested,
   WorkPrevTaskRequested,
+  WorkScreenLeft,
   WorkTaskDocsChanged,
   WorkTaskSolutionTabChanged,
   WorkTasksVisibilityUpdated,
+  WorkUploadProgressed,
 } from "./work_event";
 import { WorkState, WorkStateStatus } from "./work_state";
+
+/** Typing is written to the drafts once the pupil pauses this long, and at once on leaving the task. */
+export const DRAFT_DELAY_MS = 300;
 
 function localFile(image: PickedImage): LocalImageFile {
   const name = image.fileName || image.uri.slice(image.uri.lastIndexOf("/") + 1);
@@ -29,9 +41,20 @@ function localFile(image: PickedImage): LocalImageFile {
     : { uri: image.uri, name, mimeType: image.mimeType };
 }
 
+/** A handed-in homework takes no more answers: its drafts are of no use. */
+function isHandedIn(work: Homework): boolean {
+  return work.status === HomeworkStatus.waiting || work.status === HomeworkStatus.done;
+}
+
+/** Only an answer with a status tells what became of a request; a dropped connection tells nothing. */
+function answeredWithStatus(error: unknown): boolean {
+  return error instanceof HttpClientError && error.response !== undefined;
+}
+
 /**
  * The state holder of one open homework: the task on screen, the pupil's answers, photos and input
- * choices per task, the saves on leaving a task and the hand-in. Unsent answers live only here.
+ * choices per task, the saves on leaving a task and the hand-in. What the server has not confirmed
+ * is also kept in the drafts, so that it survives leaving the screen, a reload or a killed app.
  */
 export class WorkBloc extends FetchingBloc<WorkBlocEvent, WorkState> {
   readonly answerController = new AnswerController();
@@ -41,21 +64,43 @@ export class WorkBloc extends FetchingBloc<WorkBlocEvent, WorkState> {
   private readonly typedTaskIds = new Set<number>();
   /** Saves run one after another, so that an older answer never lands after a newer one. */
   private saves: Promise<void> = Promise.resolve();
+  /** The last hand-in got no answer: the server may hold it, so the next one looks first. */
+  private handInUnknown = false;
+  private readonly draftWork: DraftWork;
+  private draftsRead: Promise<ReadonlyMap<number, TaskDraft>> = Promise.resolve(new Map());
+  /** Tasks whose answer has a draft: returning to the shown text is written too. */
+  private readonly draftedTaskIds = new Set<number>();
+  private pendingDraft: { readonly taskId: number; readonly answer: string } | undefined;
+  private draftTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Set while the field is filled from the state, which is not typing. */
+  private filling = false;
+  private readonly stopWatchingField: () => void;
 
   constructor(
     homework: Homework,
     private readonly repository: IWorkRepository,
+    private readonly drafts: IDraftRepository,
   ) {
     super(new WorkState({ work: homework }));
+    this.draftWork = { kind: "homework", id: homework.id };
+    this.stopWatchingField = this.answerController.subscribe(() => this.fieldChanged());
 
     this.on(WorkLoadRequested, (_e, emit) => {
-      emit(this.state.copyWith({ status: WorkStateStatus.loading }));
+      emit(this.state.copyWith({ status: WorkStateStatus.loading, loadFailed: false }));
+      this.draftsRead = this.drafts.load(this.draftWork).catch((error: unknown) => {
+        this.reportError(error);
+        return new Map();
+      });
       const work = this.state.work;
-      this.launchFetch(() => this.repository.load(work), new WorkLoadSucceed());
+      this.launch(
+        () => this.repository.load(work),
+        new WorkLoadSucceed(),
+        () => new WorkLoadFailed(),
+      );
     });
-    this.on(WorkLoadSucceed, (event, emit) => {
+    this.on(WorkLoadSucceed, async (event, emit) => {
       if (event.response === undefined) return;
-      this.showFresh(event.response, emit);
+      this.showFresh(event.response, emit, await this.draftsRead);
     });
     // Only ever posted as true.
     this.on(WorkTasksVisibilityUpdated, (_e, emit) => emit(this.state.copyWith({ isTasksVisible: true })));
@@ -65,29 +110,112 @@ export class WorkBloc extends FetchingBloc<WorkBlocEvent, WorkState> {
     // The screen then shows the result summary of the returned homework.
     this.on(WorkFinishSucceed, (event, emit) => {
       if (event.response === undefined) return;
+      this.handInUnknown = false;
+      this.detached(this.drafts.clearWork(this.draftWork));
       this.showFresh(event.response, emit);
     });
     // The field's text is not merged here: it still belongs to the task on screen.
     this.on(WorkTaskSolutionTabChanged, (event, emit) => {
-      if (this.state.workTask === undefined) return;
+      const task = this.state.workTask;
+      if (task === undefined) return;
       const work = this.state.work.copyWithNewUserAnswer(this.state.selectedTaskNum, {
         solutionType: event.solutionType,
       });
+      this.keepDraft(task, { solutionType: event.solutionType });
       emit(this.state.copyWith({ work }));
     });
     // A new pick replaces the task's photos; an empty pick removes them.
     this.on(WorkTaskDocsChanged, (event, emit) => {
-      if (this.state.workTask === undefined) return;
-      const work = this.state.work.copyWithNewUserAnswer(this.state.selectedTaskNum, {
-        docs: event.images.map(localFile),
-      });
+      const task = this.state.workTask;
+      if (task === undefined) return;
+      const docs = event.images.map(localFile);
+      const work = this.state.work.copyWithNewUserAnswer(this.state.selectedTaskNum, { docs });
+      this.keepDraft(task, { photos: docs });
       emit(this.state.copyWith({ work }));
     });
+    this.on(WorkLoadFailed, (_e, emit) => {
+      const status = this.state.loaded ? WorkStateStatus.success : WorkStateStatus.initial;
+      emit(this.state.copyWith({ status, loadFailed: true }));
+    });
+    // Back to the task page with every answer and photo: the pupil may try again.
+    this.on(WorkFinishFailed, (event, emit) => {
+      if (event.outcomeUnknown) this.handInUnknown = true;
+      emit(this.state.copyWith({ status: WorkStateStatus.success, uploadProgress: undefined }));
+    });
+    this.on(WorkHandInChecked, (event, emit) => {
+      const held = event.response;
+      if (held === undefined) return;
+      this.handInUnknown = false;
+      if (isHandedIn(held)) {
+        // The earlier hand-in did arrive: its result is shown and nothing is sent again.
+        this.detached(this.drafts.clearWork(this.draftWork));
+        this.showFresh(held, emit);
+        return;
+      }
+      this.handIn();
+    });
+    this.on(WorkUploadProgressed, (event, emit) => {
+      if (this.state.status !== WorkStateStatus.loading) return;
+      emit(this.state.copyWith({ uploadProgress: Math.min(1, Math.max(0, event.share)) }));
+    });
+    this.on(WorkScreenLeft, (_e, emit) => this.leave(emit));
   }
 
-  /** A homework from the server replaces every local answer: the first task, the summary first. */
-  private showFresh(work: Homework, emit: Emitter<WorkState>): void {
+  /** Leaving the screen closes the state holder: what the pupil typed is kept and saved first. */
+  override async close(): Promise<void> {
+    if (!this.isClosed) this.leave();
+    this.stopWatchingField();
+    await super.close();
+  }
+
+  /** Runs a fetch without waiting; its failure is still shown by the shared fetch, then posted here. */
+  private launch<R>(
+    request: () => Promise<R>,
+    successEvent: SuccessEvent<R>,
+    failed: (error: unknown) => WorkEvent,
+  ): void {
+    this.detached(
+      this.fetchData(request, successEvent).catch((error: unknown) => {
+        this.add(failed(error));
+        throw error;
+      }),
+    );
+  }
+
+  /**
+   * A homework from the server replaces every local answer: the first task, the summary first.
+   * Drafts read on opening go over the loaded answers, unless the homework is handed in already.
+   */
+  private showFresh(
+    loaded: Homework,
+    emit: Emitter<WorkState>,
+    drafts?: ReadonlyMap<number, TaskDraft>,
+  ): void {
     this.typedTaskIds.clear();
+    this.draftedTaskIds.clear();
+    this.cancelPendingDraft();
+    let work = loaded;
+    const restoredEdits: number[] = [];
+    if (drafts !== undefined && drafts.size > 0) {
+      if (isHandedIn(loaded)) this.detached(this.drafts.clearWork(this.draftWork));
+      else {
+        loaded.tasks.forEach((task, i) => {
+          const draft = drafts.get(task.id);
+          if (draft === undefined) return;
+          work = work.copyWithNewUserAnswer(i, {
+            answer: draft.answer,
+            solutionType: draft.solutionType,
+            docs: draft.photos,
+          });
+          if (draft.answer === undefined) return;
+          this.typedTaskIds.add(task.id);
+          this.draftedTaskIds.add(task.id);
+          const stored = task.userData.answer ?? "";
+          if (draft.answer !== stored && draft.answer !== TextHelper.removeHtmlTags(stored))
+            restoredEdits.push(i);
+        });
+      }
+    }
     const state = new WorkState({
       work,
       status: WorkStateStatus.success,
@@ -97,6 +225,8 @@ export class WorkBloc extends FetchingBloc<WorkBlocEvent, WorkState> {
     });
     this.pushToUserAnswerFromState(state);
     emit(state);
+    // A restored answer never reached the server: it goes now, as it would have on leaving its task.
+    for (const index of restoredEdits) this.detached(this.queueSave(index, state));
   }
 
   private finish(emit: Emitter<WorkState>): void {
@@ -111,14 +241,38 @@ export class WorkBloc extends FetchingBloc<WorkBlocEvent, WorkState> {
     // A repeated tap or confirmation must not hand the work in twice.
     if (state.status === WorkStateStatus.loading) return;
     emit(state.copyWith({ status: WorkStateStatus.loading }));
+    if (this.handInUnknown) {
+      // Sending again could hand the work in twice: first ask what the server holds.
+      const work = state.work;
+      this.launch(
+        () => this.repository.load(work),
+        new WorkHandInChecked(),
+        () => new WorkFinishFailed(true),
+      );
+      return;
+    }
+    this.handIn();
+  }
+
+  /**
+   * The answer on screen is saved first; a failed save stops the hand-in. Both run in the shared
+   * fetch, so a failure is shown on the failure bar (a 401 signs out) and then posted here.
+   */
+  private handIn(): void {
     const handIn = this.isEdited() ? this.pushUserAnswerToState() : this.state;
     const taskNum = handIn.selectedTaskNum;
-    // The answer on screen is saved first; a failed save stops the hand-in and, being part of the
-    // fetch, is shown on the failure bar. The state stays `loading`: the pupil can only leave.
-    this.launchFetch(async () => {
-      await this.queueSave(taskNum, handIn);
-      return this.repository.finishWithFiles(handIn.work);
-    }, new WorkFinishSucceed());
+    let sent = false;
+    this.launch(
+      async () => {
+        await this.queueSave(taskNum, handIn);
+        sent = true;
+        return this.repository.finishWithFiles(handIn.work, (share) =>
+          this.add(new WorkUploadProgressed(share)),
+        );
+      },
+      new WorkFinishSucceed(),
+      (error) => new WorkFinishFailed(sent && !answeredWithStatus(error)),
+    );
   }
 
   private changeTaskNum(next: number, emit: Emitter<WorkState>): void {
@@ -126,6 +280,7 @@ export class WorkBloc extends FetchingBloc<WorkBlocEvent, WorkState> {
     const previous = state.selectedTaskNum;
     const edited = this.isEdited();
     if (next < 0 || next >= state.work.tasks.length) return;
+    this.flushDraft();
     let merged = state;
     if (edited) {
       merged = this.pushUserAnswerToState();
@@ -139,6 +294,21 @@ export class WorkBloc extends FetchingBloc<WorkBlocEvent, WorkState> {
       this.detached(this.queueSave(previous, moved));
     }
     emit(moved);
+  }
+
+  /** The field's text goes into the state and, when edited, to the server; nothing is shown. */
+  private leave(emit?: Emitter<WorkState>): void {
+    const state = this.state;
+    const task = state.workTask;
+    const open = state.work.status !== HomeworkStatus.done && state.status !== WorkStateStatus.loading;
+    if (task !== undefined && open && this.isEdited()) {
+      const merged = this.pushUserAnswerToState();
+      this.typedTaskIds.add(task.id);
+      this.shownText = this.answerController.text;
+      this.detached(this.queueSave(state.selectedTaskNum, merged));
+      emit?.(merged);
+    }
+    this.flushDraft();
   }
 
   /**
@@ -160,7 +330,12 @@ export class WorkBloc extends FetchingBloc<WorkBlocEvent, WorkState> {
         ? stored
         : TextHelper.removeHtmlTags(stored);
     this.shownText = text;
-    this.answerController.replace(text);
+    this.filling = true;
+    try {
+      this.answerController.replace(text);
+    } finally {
+      this.filling = false;
+    }
   }
 
   /** The current state with the field's text as the answer of the task on screen; not published. */
@@ -187,5 +362,43 @@ export class WorkBloc extends FetchingBloc<WorkBlocEvent, WorkState> {
     // Written text goes by task number, a short answer (or a task without an input) by task id.
     if (task.isWrittenAnswer === true) await this.repository.saveTextAnswer(work, index + 1, answer);
     else await this.repository.saveAnswer(work, task, answer);
+    // The server holds it now; a newer draft of the task stays.
+    this.detached(this.drafts.confirmAnswer(this.draftWork, task.id, answer));
+  }
+
+  /** Typing on an open task is written to the drafts once the pupil pauses. */
+  private fieldChanged(): void {
+    if (this.filling) return;
+    const task = this.state.workTask;
+    if (task === undefined || this.state.work.status === HomeworkStatus.done) return;
+    const answer = this.answerController.text;
+    if (answer === this.shownText && !this.draftedTaskIds.has(task.id)) {
+      // Typed back to what was shown: there is nothing to keep.
+      if (this.pendingDraft?.taskId === task.id) this.cancelPendingDraft();
+      return;
+    }
+    this.pendingDraft = { taskId: task.id, answer };
+    if (this.draftTimer !== undefined) clearTimeout(this.draftTimer);
+    this.draftTimer = setTimeout(() => this.flushDraft(), DRAFT_DELAY_MS);
+  }
+
+  private flushDraft(): void {
+    const pending = this.pendingDraft;
+    this.cancelPendingDraft();
+    if (pending === undefined) return;
+    this.draftedTaskIds.add(pending.taskId);
+    this.detached(this.drafts.save(this.draftWork, pending.taskId, { answer: pending.answer }));
+  }
+
+  private cancelPendingDraft(): void {
+    if (this.draftTimer !== undefined) clearTimeout(this.draftTimer);
+    this.draftTimer = undefined;
+    this.pendingDraft = undefined;
+  }
+
+  /** A photo choice or input switch on an open task is kept at once. */
+  private keepDraft(task: Task, change: TaskDraft): void {
+    if (this.state.work.status === HomeworkStatus.done) return;
+    this.detached(this.drafts.save(this.draftWork, task.id, change));
   }
 }

@@ -62,4 +62,39 @@ export class WorkTaskDocsChanged extends WorkEvent {
   }
 }
 
+/** The load failed; the failure bar has said why. Posted by the state holder itself. */
+export class WorkLoadFailed extends WorkEvent {}
+
+/**
+ * The save before the hand-in or the hand-in failed; the failure bar has said why. With
+ * `outcomeUnknown` no answer came back (a dropped connection), so the server may hold the hand-in.
+ */
+export class WorkFinishFailed extends WorkEvent {
+  constructor(readonly outcomeUnknown: boolean) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.outcomeUnknown];
+  }
+}
+
+/** The homework as the server holds it, loaded before a hand-in whose earlier try had no answer. */
+export class WorkHandInChecked extends WorkLoadSucceedBase {}
+
+/** The share of the hand-in's request sent so far, 0 to 1. */
+export class WorkUploadProgressed extends WorkEvent {
+  constructor(readonly share: number) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.share];
+  }
+}
+
+/**
+ * The pupil leaves the screen (the back control or the system back): the field's text is kept and
+ * an edited answer is saved in the background. Closing the state holder does the same.
+ */
+export class WorkScreenLeft extends WorkEvent {}
+
 export type WorkBlocEvent = WorkEvent | WorkLoadSucceedBase;

@@ -21,6 +21,10 @@ interface WorkStateFields {
   readonly isTasksVisible: boolean;
   /** 0-based index of the task on screen. */
   readonly selectedTaskNum: number;
+  /** The last load failed; the screen offers to try again. */
+  readonly loadFailed: boolean;
+  /** The share of the hand-in sent so far, 0 to 1, while it is being sent; absent otherwise. */
+  readonly uploadProgress: number | undefined;
 }
 
 /** Everything the screen of one open homework shows. */
@@ -30,6 +34,8 @@ export class WorkState extends ValueRecord implements WorkStateFields {
   readonly loaded: boolean;
   readonly isTasksVisible: boolean;
   readonly selectedTaskNum: number;
+  readonly loadFailed: boolean;
+  readonly uploadProgress: number | undefined;
 
   constructor(f: Pick<WorkStateFields, "work"> & Partial<WorkStateFields>) {
     super();
@@ -38,6 +44,8 @@ export class WorkState extends ValueRecord implements WorkStateFields {
     this.loaded = f.loaded ?? false;
     this.isTasksVisible = f.isTasksVisible ?? false;
     this.selectedTaskNum = f.selectedTaskNum ?? 0;
+    this.loadFailed = f.loadFailed ?? false;
+    this.uploadProgress = f.uploadProgress;
   }
 
   /** The task on screen; absent for a homework without tasks. */
@@ -45,6 +53,10 @@ export class WorkState extends ValueRecord implements WorkStateFields {
     return this.work.tasks[this.selectedTaskNum];
   }
 
+  /**
+   * Every member not given is kept; `uploadProgress` alone can be cleared, by giving it as
+   * undefined, since it is absent whenever no hand-in is being sent.
+   */
   copyWith(c: Partial<WorkStateFields>): WorkState {
     return new WorkState({
       work: keep(c.work, this.work),
@@ -52,10 +64,20 @@ export class WorkState extends ValueRecord implements WorkStateFields {
       loaded: keep(c.loaded, this.loaded),
       isTasksVisible: keep(c.isTasksVisible, this.isTasksVisible),
       selectedTaskNum: keep(c.selectedTaskNum, this.selectedTaskNum),
+      loadFailed: keep(c.loadFailed, this.loadFailed),
+      uploadProgress: "uploadProgress" in c ? c.uploadProgress : this.uploadProgress,
     });
   }
 
   get props(): readonly unknown[] {
-    return [this.work, this.status, this.loaded, this.isTasksVisible, this.selectedTaskNum];
+    return [
+      this.work,
+      this.status,
+      this.loaded,
+      this.isTasksVisible,
+      this.selectedTaskNum,
+      this.loadFailed,
+      this.uploadProgress,
+    ];
   }
 }

@@ -1,17 +1,25 @@
 import type { Emitter } from "../../core/bloc";
+import type { HomeworkPersonal } from "../../model/homework_personal/homework_personal";
 import type { HomeworkPersonalPartition } from "../../model/homework_personal/homework_personal_partition";
+import type { DraftWork, IDraftRepository } from "../../repository/interfaces/i_draft_repository";
 import type { IWorkPersonalRepository } from "../../repository/interfaces/i_work_personal_repository";
 import { AnswerController } from "../common/answer_controller";
 import { FetchingBloc } from "../common/data/data_cubit";
+import type { SuccessEvent } from "../common/data/data_event";
 import { CourseThemesHasWorkChanged } from "../course/course_event";
+import { DRAFT_DELAY_MS } from "../work/work_bloc";
 import {
   type WorkPersonalBlocEvent,
+  type WorkPersonalEvent,
+  WorkPersonalFinishFailed,
   WorkPersonalFinishRequested,
   WorkPersonalFinishSucceed,
+  WorkPersonalLoadFailed,
   WorkPersonalLoadRequested,
   WorkPersonalLoadSucceed,
   WorkPersonalNextTaskRequested,
   WorkPersonalPrevTaskRequested,
+  WorkPersonalScreenLeft,
   WorkPersonalTasksVisibilityUpdated,
 } from "./work_personal_event";
 import { WorkPersonalState, WorkPersonalStateStatus } from "./work_personal_state";
@@ -38,7 +46,12 @@ export function workChangeReport(
   return new CourseThemesHasWorkChanged(!next.isFinished, next.partition);
 }
 
-/** The state holder of one personal practice work: its tasks, the typed answers, the finish. */
+const draftWorkOf = (work: HomeworkPersonal): DraftWork => ({ kind: "personal", id: work.id });
+
+/**
+ * The state holder of one personal practice work: its tasks, the typed answers, the finish. Typed
+ * answers the server has not confirmed are also kept in the drafts.
+ */
 export class WorkPersonalBloc extends FetchingBloc<WorkPersonalBlocEvent, WorkPersonalState> {
   readonly answerController = new AnswerController();
 
@@ -47,30 +60,46 @@ export class WorkPersonalBloc extends FetchingBloc<WorkPersonalBlocEvent, WorkPe
    * stays here and is sent again before finishing: the finish grades what the server holds.
    */
   private readonly unsaved = new Map<number, string>();
-  /** Background saves still under way; finishing waits for them so that none lands after it. */
-  private readonly pendingSaves = new Set<Promise<void>>();
+  /** Saves run one after another, so that an older answer never lands after a newer one. */
+  private saves: Promise<void> = Promise.resolve();
+  /** The text last put into the field. */
+  private shownText = "";
+  /** Tasks whose answer has a draft: returning to the shown text is written too. */
+  private readonly draftedTaskIds = new Set<number>();
+  private pendingDraft: { readonly taskId: number; readonly answer: string } | undefined;
+  private draftTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Set while the field is filled from the state, which is not typing. */
+  private filling = false;
+  private readonly stopWatchingField: () => void;
 
   constructor(
     args: WorkPersonalArgs,
     private readonly repository: IWorkPersonalRepository,
+    private readonly drafts: IDraftRepository,
   ) {
     super(new WorkPersonalState(args));
     const { loading, success } = WorkPersonalStateStatus;
+    this.stopWatchingField = this.answerController.subscribe(() => this.fieldChanged());
 
     this.on(WorkPersonalLoadRequested, (_e, emit) => {
-      emit(this.state.copyWith({ status: loading }));
+      emit(this.state.copyWith({ status: loading, loadFailed: false }));
       const { partition, regenerate, amount, hardFirst } = this.state;
-      this.launchFetch(
+      this.launch(
         () => this.repository.load(partition, regenerate, amount, hardFirst),
         new WorkPersonalLoadSucceed(),
+        () => new WorkPersonalLoadFailed(),
       );
     });
-    this.on(WorkPersonalLoadSucceed, (event, emit) => {
-      const work = event.response;
-      if (work === undefined) return;
+    this.on(WorkPersonalLoadSucceed, async (event, emit) => {
+      const loaded = event.response;
+      if (loaded === undefined) return;
+      const { work, restoredEdits } = await this.withDrafts(loaded);
+      this.cancelPendingDraft();
       const next = this.state.copyWith({ work, status: success, loaded: true });
       this.pushToUserAnswerFromState(next);
       emit(next);
+      // A restored answer never reached the server: it goes now, as it would have on leaving its task.
+      for (const index of restoredEdits) this.saveInBackground(index, next);
     });
     this.on(WorkPersonalTasksVisibilityUpdated, (_e, emit) =>
       emit(this.state.copyWith({ isTasksVisible: true })),
@@ -93,13 +122,14 @@ export class WorkPersonalBloc extends FetchingBloc<WorkPersonalBlocEvent, WorkPe
       // A second tap before the screen has hidden the button must not finish twice.
       if (state.status === loading) return;
       emit(state.copyWith({ status: loading }));
-      // The saves and the finish run on after the handler, so that later events are not held up.
-      this.unawaited(this.finish(this.pushUserAnswerToState()));
+      this.flushDraft();
+      this.finish(this.pushUserAnswerToState());
     });
     this.on(WorkPersonalFinishSucceed, (event, emit) => {
       const work = event.response;
       if (work === undefined) return;
       this.unsaved.clear();
+      this.detached(this.drafts.clearWork(draftWorkOf(work)));
       const next = this.state.copyWith({
         work,
         status: success,
@@ -110,13 +140,81 @@ export class WorkPersonalBloc extends FetchingBloc<WorkPersonalBlocEvent, WorkPe
       emit(next);
       this.pushToUserAnswerFromState(next);
     });
+    this.on(WorkPersonalLoadFailed, (_e, emit) => {
+      emit(
+        this.state.copyWith({
+          status: this.state.loaded ? success : WorkPersonalStateStatus.initial,
+          loadFailed: true,
+        }),
+      );
+    });
+    // Back to the task on screen with every answer kept: the pupil may try again.
+    this.on(WorkPersonalFinishFailed, (_e, emit) => emit(this.state.copyWith({ status: success })));
+    this.on(WorkPersonalScreenLeft, (_e, emit) => this.leave(emit));
+  }
+
+  /** Leaving the screen closes the state holder: what the pupil typed is kept and saved first. */
+  override async close(): Promise<void> {
+    if (!this.isClosed) this.leave();
+    this.stopWatchingField();
+    await super.close();
+  }
+
+  /** Runs a fetch without waiting; its failure is still shown by the shared fetch, then posted here. */
+  private launch<R>(
+    request: () => Promise<R>,
+    successEvent: SuccessEvent<R>,
+    failed: () => WorkPersonalEvent,
+  ): void {
+    this.detached(
+      this.fetchData(request, successEvent).catch((error: unknown) => {
+        this.add(failed());
+        throw error;
+      }),
+    );
+  }
+
+  /** The loaded work with its drafts over the answers; a finished work drops its drafts instead. */
+  private async withDrafts(
+    loaded: HomeworkPersonal,
+  ): Promise<{ work: HomeworkPersonal; restoredEdits: number[] }> {
+    this.draftedTaskIds.clear();
+    const restoredEdits: number[] = [];
+    if (loaded.id === 0) return { work: loaded, restoredEdits };
+    if (loaded.result !== undefined) {
+      this.detached(this.drafts.clearWork(draftWorkOf(loaded)));
+      return { work: loaded, restoredEdits };
+    }
+    let drafts: ReadonlyMap<number, { readonly answer?: string }>;
+    try {
+      drafts = await this.drafts.load(draftWorkOf(loaded));
+    } catch (error) {
+      this.reportError(error);
+      return { work: loaded, restoredEdits };
+    }
+    let work = loaded;
+    loaded.tasks.forEach((task, i) => {
+      const answer = drafts.get(task.id)?.answer;
+      if (answer === undefined) return;
+      work = work.copyWithNewUserAnswer(answer, i);
+      this.draftedTaskIds.add(task.id);
+      if (answer !== (task.userData.answer ?? "")) restoredEdits.push(i);
+    });
+    return { work, restoredEdits };
   }
 
   /** Shows the stored answer of the state's task in the field, as stored (HTML included). */
   private pushToUserAnswerFromState(state: WorkPersonalState): void {
     const task = state.workTask;
     if (task === undefined) return;
-    this.answerController.replace(task.userData.answer ?? "");
+    const text = task.userData.answer ?? "";
+    this.shownText = text;
+    this.filling = true;
+    try {
+      this.answerController.replace(text);
+    } finally {
+      this.filling = false;
+    }
   }
 
   /**
@@ -131,7 +229,13 @@ export class WorkPersonalBloc extends FetchingBloc<WorkPersonalBlocEvent, WorkPe
     });
   }
 
-  /** Saves the answer the given state holds for the task at `index`; rejects when the save fails. */
+  /** Saves the answer the given state holds for the task at `index`, after every save before it. */
+  private queueSave(index: number, state: WorkPersonalState): Promise<void> {
+    const run = this.saves.then(() => this.saveTaskAnswer(index, state));
+    this.saves = run.catch(() => undefined);
+    return run;
+  }
+
   private async saveTaskAnswer(index: number, state: WorkPersonalState): Promise<void> {
     const task = state.work.tasks[index];
     if (state.isFinished || task === undefined) return;
@@ -139,24 +243,26 @@ export class WorkPersonalBloc extends FetchingBloc<WorkPersonalBlocEvent, WorkPe
     await this.repository.saveAnswer(state.work, task.id, answer);
     // A later edit of the same task may have been queued meanwhile; only this text is confirmed.
     if (this.unsaved.get(task.id) === answer) this.unsaved.delete(task.id);
+    this.detached(this.drafts.confirmAnswer(draftWorkOf(state.work), task.id, answer));
   }
 
+  /** Not shown to the pupil; a failed save leaves the answer unsaved, to go again before finishing. */
   private saveInBackground(index: number, state: WorkPersonalState): void {
     const task = state.work.tasks[index];
     if (task === undefined) return;
     this.unsaved.set(task.id, task.userData.answer ?? "");
-    // Not shown to the pupil; the answer stays unsaved and goes again before finishing.
-    const save = this.saveTaskAnswer(index, state).catch((error: unknown) => this.reportError(error));
-    this.pendingSaves.add(save);
-    void save.then(() => this.pendingSaves.delete(save));
+    this.detached(this.queueSave(index, state));
+  }
+
+  private isEdited(): boolean {
+    return this.answerController.text !== this.shownText;
   }
 
   private changeTaskNum(index: number, emit: Emitter<WorkPersonalState>): void {
     const current = this.state;
-    const stored = current.workTask?.userData.answer;
-    const text = this.answerController.text;
-    const edited = !(text === stored || (text === "" && stored === undefined));
+    const edited = this.isEdited();
     if (index < 0 || index >= current.work.tasks.length) return;
+    this.flushDraft();
     const next = this.pushUserAnswerToState().copyWith({ selectedTaskNum: index });
     this.pushToUserAnswerFromState(next);
     if (!next.isFinished && edited) this.saveInBackground(current.selectedTaskNum, next);
@@ -164,23 +270,72 @@ export class WorkPersonalBloc extends FetchingBloc<WorkPersonalBlocEvent, WorkPe
   }
 
   /**
-   * The answer on screen, then every answer a background save lost, then the finish call. A failed
-   * save ends it before the finish call; the state stays `loading`.
+   * The answer on screen, then every answer a background save lost, then the finish call; all in
+   * the shared fetch, so a failure is shown on the failure bar (a 401 signs out) and posted here.
    */
-  private async finish(state: WorkPersonalState): Promise<void> {
-    await Promise.all([...this.pendingSaves]);
-    const tasks = state.work.tasks;
+  private finish(state: WorkPersonalState): void {
+    const onScreen = state.selectedTaskNum;
     const onScreenId = state.workTask?.id;
-    const retries = [...this.unsaved.keys()]
-      .filter((id) => id !== onScreenId)
-      .map((id) => tasks.findIndex((t) => t.id === id))
-      .filter((i) => i >= 0);
-    for (const index of [state.selectedTaskNum, ...retries]) await this.saveTaskAnswer(index, state);
-    await this.fetchData(() => this.repository.finish(state.work), new WorkPersonalFinishSucceed());
+    this.launch(
+      async () => {
+        const task = state.workTask;
+        if (task !== undefined) this.unsaved.set(task.id, task.userData.answer ?? "");
+        // Waits for every background save before it, too.
+        await this.queueSave(onScreen, state);
+        const tasks = state.work.tasks;
+        const retries = [...this.unsaved.keys()]
+          .filter((id) => id !== onScreenId)
+          .map((id) => tasks.findIndex((t) => t.id === id))
+          .filter((i) => i >= 0);
+        for (const index of retries) await this.queueSave(index, state);
+        return this.repository.finish(state.work);
+      },
+      new WorkPersonalFinishSucceed(),
+      () => new WorkPersonalFinishFailed(),
+    );
   }
 
-  /** The failure is already on the failure bar (or was a save); it goes on to the crash reporter. */
-  private unawaited(work: Promise<void>): void {
-    work.catch((error: unknown) => this.reportError(error));
+  /** The field's text goes into the state and, when edited, to the server; nothing is shown. */
+  private leave(emit?: Emitter<WorkPersonalState>): void {
+    const state = this.state;
+    const task = state.workTask;
+    const open = !state.isFinished && state.status !== WorkPersonalStateStatus.loading;
+    if (task !== undefined && open && this.isEdited()) {
+      const merged = this.pushUserAnswerToState();
+      this.shownText = this.answerController.text;
+      this.saveInBackground(state.selectedTaskNum, merged);
+      emit?.(merged);
+    }
+    this.flushDraft();
+  }
+
+  /** Typing on an open task is written to the drafts once the pupil pauses. */
+  private fieldChanged(): void {
+    if (this.filling) return;
+    const state = this.state;
+    const task = state.workTask;
+    if (task === undefined || state.isFinished || state.work.id === 0) return;
+    const answer = this.answerController.text;
+    if (answer === this.shownText && !this.draftedTaskIds.has(task.id)) {
+      if (this.pendingDraft?.taskId === task.id) this.cancelPendingDraft();
+      return;
+    }
+    this.pendingDraft = { taskId: task.id, answer };
+    if (this.draftTimer !== undefined) clearTimeout(this.draftTimer);
+    this.draftTimer = setTimeout(() => this.flushDraft(), DRAFT_DELAY_MS);
+  }
+
+  private flushDraft(): void {
+    const pending = this.pendingDraft;
+    this.cancelPendingDraft();
+    if (pending === undefined) return;
+    this.draftedTaskIds.add(pending.taskId);
+    this.detached(this.drafts.save(draftWorkOf(this.state.work), pending.taskId, { answer: pending.answer }));
+  }
+
+  private cancelPendingDraft(): void {
+    if (this.draftTimer !== undefined) clearTimeout(this.draftTimer);
+    this.draftTimer = undefined;
+    this.pendingDraft = undefined;
   }
 }

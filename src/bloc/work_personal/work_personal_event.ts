@@ -46,5 +46,17 @@ export class WorkPersonalLoadSucceed extends WorkPersonalLoadSucceedBase {}
 /** The work as the finish call returned it, with its result. */
 export class WorkPersonalFinishSucceed extends WorkPersonalLoadSucceedBase {}
 
+/** The load failed; the failure bar has said why. Posted by the state holder itself. */
+export class WorkPersonalLoadFailed extends WorkPersonalEvent {}
+
+/** The save before finishing or the finish call failed; the failure bar has said why. */
+export class WorkPersonalFinishFailed extends WorkPersonalEvent {}
+
+/**
+ * The pupil leaves the screen (the back control or the system back): the field's text is kept and
+ * an edited answer is saved in the background. Closing the state holder does the same.
+ */
+export class WorkPersonalScreenLeft extends WorkPersonalEvent {}
+
 /** Every event the personal work holder handles. */
 export type WorkPersonalBlocEvent = WorkPersonalEvent | WorkPersonalLoadSucceedBase;

@@ -41,9 +41,11 @@ interface WorkPersonalStateFields {
   readonly amount: number;
   /** Tasks the pupil got wrong before come first. */
   readonly hardFirst: boolean;
+  /** The last load failed; the screen offers to try again. */
+  readonly loadFailed: boolean;
 }
 
-type Changeable = "work" | "status" | "loaded" | "isTasksVisible" | "selectedTaskNum";
+type Changeable = "work" | "status" | "loaded" | "isTasksVisible" | "selectedTaskNum" | "loadFailed";
 
 /** Everything the personal practice screen shows. */
 export class WorkPersonalState extends ValueRecord implements WorkPersonalStateFields {
@@ -56,6 +58,7 @@ export class WorkPersonalState extends ValueRecord implements WorkPersonalStateF
   readonly regenerate: boolean;
   readonly amount: number;
   readonly hardFirst: boolean;
+  readonly loadFailed: boolean;
 
   constructor(
     f: Pick<WorkPersonalStateFields, "partition" | "regenerate"> & Partial<WorkPersonalStateFields>,
@@ -71,6 +74,7 @@ export class WorkPersonalState extends ValueRecord implements WorkPersonalStateF
     // Reopening an unfinished work passes neither.
     this.amount = f.amount ?? 0;
     this.hardFirst = f.hardFirst ?? false;
+    this.loadFailed = f.loadFailed ?? false;
   }
 
   /** The task on screen; absent while the work has no task at that index. */
@@ -98,6 +102,7 @@ export class WorkPersonalState extends ValueRecord implements WorkPersonalStateF
       regenerate: this.regenerate,
       amount: this.amount,
       hardFirst: this.hardFirst,
+      loadFailed: keep(c.loadFailed, this.loadFailed),
     });
   }
 
@@ -112,6 +117,7 @@ export class WorkPersonalState extends ValueRecord implements WorkPersonalStateF
       this.regenerate,
       this.amount,
       this.hardFirst,
+      this.loadFailed,
     ];
   }
 }

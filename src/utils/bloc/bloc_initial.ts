@@ -19,16 +19,19 @@ import { LoginSuccess, LogoutSuccess } from "../../bloc/login/login_state";
 import { VersionCheckerBloc } from "../../bloc/version_checker/version_checker_bloc";
 import { VersionCheckerRequested } from "../../bloc/version_checker/version_checker_event";
 import { VersionCheckerSuccess } from "../../bloc/version_checker/version_checker_state";
-import type { BlocBase } from "../../core/bloc";
+import { type BlocBase, BlocConfig } from "../../core/bloc";
 import { type Provision, ProvisionToken, provide, type Scope } from "../../core/bloc_react";
 import { emptyUser } from "../../model/user";
 import { CrashReporter } from "../../platform/crash_reporter";
+import { draftStore } from "../../platform/draft_store";
 import { createVkSdk, type IVkSdk } from "../../platform/vk_sdk";
 import { AppRepository } from "../../repository/app_repository";
 import { CourseRepository } from "../../repository/course_repository";
+import { DraftRepository } from "../../repository/draft_repository";
 import { HomeRepository } from "../../repository/home_repository";
 import { IAppRepository } from "../../repository/interfaces/i_app_repository";
 import { ICourseRepository } from "../../repository/interfaces/i_course_repository";
+import { IDraftRepository } from "../../repository/interfaces/i_draft_repository";
 import { IHomeRepository } from "../../repository/interfaces/i_home_repository";
 import { ILogRepository } from "../../repository/interfaces/i_log_repository";
 import { IStorageRepository } from "../../repository/interfaces/i_storage_repository";
@@ -83,6 +86,7 @@ export const BlocInitial: {
     provide(IWebinarRepository, (s) => new WebinarRepository(s.get(Api).webinar)),
     provide(IWorkRepository, (s) => new WorkRepository(s.get(Api).work)),
     provide(IWorkPersonalRepository, (s) => new WorkPersonalRepository(s.get(Api).work)),
+    provide(IDraftRepository, () => new DraftRepository(draftStore)),
     provide(ILogRepository, (s) => new LogRepository(s.get(Api).log)),
   ],
   blocs: [
@@ -175,6 +179,22 @@ export const BlocInitial: {
           (!(previous instanceof HomeSuccess) || !previous.user.equals(next.user)),
         (next) => {
           if (next instanceof HomeSuccess) s.get(AuthBloc).add(new AuthUserLoaded(next.user));
+        },
+      ),
+    // Drafts are the signed-in pupil's alone, and none outlives a session: the next pupil on the
+    // device starts from nothing.
+    (s) =>
+      listen(
+        s.get(AuthBloc),
+        (_p, next) => next instanceof AuthAuthorized || next instanceof AuthUnauthorized,
+        (next) => {
+          const drafts = s.get(IDraftRepository);
+          if (next instanceof AuthAuthorized) {
+            drafts.forPupil(next.user.id);
+            return;
+          }
+          drafts.forPupil(undefined);
+          drafts.clearAll().catch((error: unknown) => BlocConfig.onUncaughtError(error));
         },
       ),
   ],

@@ -1,6 +1,7 @@
 import { Api } from "../../../api/api";
 import { HttpClientError } from "../../../api/http_client";
 import { captureUncaught, settle } from "../../../bloc/__tests__/fetch_harness";
+import { deviceDrafts } from "../../../bloc/__tests__/memory_drafts";
 import { AuthBloc } from "../../../bloc/common/auth/auth_bloc";
 import { AuthAuthorized, AuthUnauthorized } from "../../../bloc/common/auth/auth_state";
 import { DataFailure } from "../../../bloc/common/data/data_state";
@@ -23,6 +24,7 @@ import { MemoryPreferences } from "../../../platform/preferences";
 import type { IVkSdk } from "../../../platform/vk_sdk";
 import { HomeRepository } from "../../../repository/home_repository";
 import { IAppRepository } from "../../../repository/interfaces/i_app_repository";
+import { IDraftRepository } from "../../../repository/interfaces/i_draft_repository";
 import { IHomeRepository } from "../../../repository/interfaces/i_home_repository";
 import { IStorageRepository } from "../../../repository/interfaces/i_storage_repository";
 import { IUserRepository } from "../../../repository/interfaces/i_user_repository";
@@ -81,7 +83,9 @@ async function boot(world: World, storedToken?: string) {
     logout: async () => undefined,
   };
   const api = new Api({ baseUrl: "http://127.0.0.1:9", clientId: "test", fetch: world.fetch });
+  const drafts = deviceDrafts(undefined);
   const repositories = new Scope([
+    provide(IDraftRepository, () => drafts.repository),
     provide(Api, () => api),
     provide(VkSdkKey, () => vk),
     provide(IStorageRepository, () => storage),
@@ -120,7 +124,7 @@ async function boot(world: World, storedToken?: string) {
     scope.get(HomeBloc),
   ];
   await settle(...blocs());
-  return { scope, api, storage, settle: () => settle(...blocs()) };
+  return { scope, api, storage, drafts, settle: () => settle(...blocs()) };
 }
 
 beforeEach(() => {
@@ -191,6 +195,35 @@ describe("start-up chain", () => {
     expect(scope.get(HomeBloc).state).toEqual(new HomeSuccess([course(2)], pupil("Второй", 2)));
     expect((scope.get(AuthBloc).state as AuthAuthorized).user).toEqual(pupil("Второй", 2));
   });
+});
+
+test("drafts are kept for the loaded pupil only, and a sign-out clears every one of them", async () => {
+  let who = pupil("Первый", 1);
+  const world: World = {
+    minVersion: 0,
+    homeCalls: 0,
+    home: async () => new GeneralResponse(who, [course(who.id)]),
+  };
+  const { scope, drafts, settle: wait } = await boot(world);
+  const work = { kind: "homework", id: 5 } as const;
+  scope.get(LoginBloc).add(new LoginRequested());
+  await wait();
+  await drafts.repository.save(work, 801, { answer: "ответ первого" });
+  expect([...drafts.store.scopes.keys()]).toEqual(["1/homework/5"]);
+
+  scope.get(LoginBloc).add(new LogoutRequested());
+  await wait();
+  await settle();
+  expect(drafts.store.scopes.size).toBe(0);
+  // Nobody is signed in: nothing is written.
+  await drafts.repository.save(work, 801, { answer: "никому" });
+  expect(drafts.store.scopes.size).toBe(0);
+
+  who = pupil("Второй", 2);
+  scope.get(LoginBloc).add(new LoginRequested());
+  await wait();
+  await drafts.repository.save(work, 801, { answer: "ответ второго" });
+  expect([...drafts.store.scopes.keys()]).toEqual(["2/homework/5"]);
 });
 
 describe("failures", () => {
