@@ -64,7 +64,7 @@ export function webPolicy(env = process.env) {
   ].join("; ");
 }
 
-const META = /<meta http-equiv="Content-Security-Policy"[^>]*>\s*/i;
+const META = /\s*<meta http-equiv="Content-Security-Policy"[^>]*>/i;
 
 /** The page with the policy as the first element of its head, replacing one written before. */
 export function withPolicy(html, policy) {
