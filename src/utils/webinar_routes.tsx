@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { Component, type ReactNode, Suspense } from "react";
 import { View } from "react-native";
 import { AuthBloc } from "../bloc/common/auth/auth_bloc";
 import { AuthAuthorized } from "../bloc/common/auth/auth_state";
@@ -8,11 +8,29 @@ import { ProvideScope, provide, useBlocState, useProvided } from "../core/bloc_r
 import { ProgrammingError } from "../core/errors";
 import { Webinar } from "../model/webinar/webinar";
 import { IWebinarRepository } from "../repository/interfaces/i_webinar_repository";
-import { LivePage } from "../ui/screens/course/webinars/live/live_page";
-import { RecordingPage } from "../ui/screens/course/webinars/recording/recording_page";
-import { CpPage } from "../ui/screens/cp/cp_page";
-import { PdfviewScreen } from "../ui/screens/other/pdfview/pdfview_screen";
-import type { RouteBuilder } from "./app_router";
+import { BackButton, NavBar } from "../ui/common/navigation/nav_bar";
+import { AppRouter, type RouteBuilder } from "./app_router";
+import { FrameworkErrors } from "./framework_errors";
+import { CpPage, LivePage, PdfviewScreen, RecordingPage } from "./webinar_pages";
+
+/** A page whose code could not be loaded (the connection dropped) still leaves a way back. */
+class PageLoadBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch(error: Error) {
+    FrameworkErrors.onError(error);
+  }
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={{ flex: 1 }} testID="page-load-failed">
+        <NavBar title="" leading={<BackButton onPress={() => AppRouter.pop()} />} />
+      </View>
+    );
+  }
+}
 
 /**
  * Rebuilt on the authentication state: the page with the session token while signed in, an empty
@@ -21,7 +39,13 @@ import type { RouteBuilder } from "./app_router";
 function SignedIn(props: { page: (token: string) => ReactNode }): ReactNode {
   const auth = useBlocState(useProvided(AuthBloc));
   if (!(auth instanceof AuthAuthorized)) return <View style={{ flex: 1 }} testID="signed-out-page" />;
-  return props.page(auth.token);
+  return (
+    <PageLoadBoundary>
+      <Suspense fallback={<View style={{ flex: 1 }} testID="page-loading" />}>
+        {props.page(auth.token)}
+      </Suspense>
+    </PageLoadBoundary>
+  );
 }
 
 /** A map argument with string keys; `name` is the route, for the error of a wrong push. */

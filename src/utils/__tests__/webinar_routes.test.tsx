@@ -1,5 +1,6 @@
-import { act, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import type { ReactNode } from "react";
+import { SafeAreaProvider } from "react-native-safe-area-context";
 import { AuthBloc } from "../../bloc/common/auth/auth_bloc";
 import { AuthAuthorized, type AuthState, AuthUnauthorized } from "../../bloc/common/auth/auth_state";
 import { DataCubit } from "../../bloc/common/data/data_cubit";
@@ -9,7 +10,11 @@ import { ProgrammingError } from "../../core/errors";
 import { emptyUser } from "../../model/user";
 import { IWebinarRepository } from "../../repository/interfaces/i_webinar_repository";
 import { webinar } from "../../ui/common/webinars/__tests__/fixtures";
-import type { RouteBuilder } from "../app_router";
+import { AppRouter, type RouteBuilder } from "../app_router";
+import { FrameworkErrors } from "../framework_errors";
+import { AppTheme } from "../themes/app_theme";
+import { AppThemeProvider } from "../themes/app_theme_context";
+import { LightColors } from "../themes/colors/light_colors";
 import { cpFormRoute, liveRoute, pdfviewRoute, recordingRoute } from "../webinar_routes";
 
 const routeTable = new Map<string, RouteBuilder>([
@@ -23,16 +28,17 @@ const mockShown: { page: string; props: Record<string, unknown> }[] = [];
 const mockLiveBlocs: LiveStreamBloc[] = [];
 function mockPage(page: string) {
   return (props: Record<string, unknown>) => {
+    // A page whose code cannot be loaded.
+    if (props.url === "https://s/unloadable") throw new TypeError("Loading chunk failed");
     mockShown.push({ page, props });
     return null;
   };
 }
-jest.mock("../../ui/screens/other/pdfview/pdfview_screen", () => ({ PdfviewScreen: mockPage("pdf") }));
-jest.mock("../../ui/screens/cp/cp_page", () => ({ CpPage: mockPage("cp") }));
-jest.mock("../../ui/screens/course/webinars/recording/recording_page", () => ({
+// The pages themselves are loaded on first use; here they are probes.
+jest.mock("../webinar_pages", () => ({
+  PdfviewScreen: mockPage("pdf"),
+  CpPage: mockPage("cp"),
   RecordingPage: mockPage("recording"),
-}));
-jest.mock("../../ui/screens/course/webinars/live/live_page", () => ({
   LivePage: (props: Record<string, unknown>) => {
     const react = jest.requireActual("../../core/bloc_react");
     const bloc = jest.requireActual("../../bloc/live_stream/live_stream_bloc");
@@ -56,6 +62,10 @@ class FakeAuth {
   }
 }
 
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 const signedIn = (token: string) => new AuthAuthorized(emptyUser, token);
 const live = webinar({ id: 3001 });
 
@@ -73,7 +83,14 @@ async function open(name: string, args: unknown, auth: FakeAuth) {
     provide(IWebinarRepository, () => ({}) as IWebinarRepository),
   ];
   const page = builder(name)(args) as ReactNode;
-  return { dataCubit, view: await render(<ProvideScope provisions={root}>{page}</ProvideScope>) };
+  const view = await render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ProvideScope provisions={root}>
+        <AppThemeProvider theme={AppTheme.of(LightColors.instance)}>{page}</AppThemeProvider>
+      </ProvideScope>
+    </SafeAreaProvider>,
+  );
+  return { dataCubit, view };
 }
 
 beforeEach(() => {
@@ -148,5 +165,21 @@ describe("the token-carrying routes", () => {
     await view.unmount();
     await act(async () => undefined);
     expect(bloc.isClosed).toBe(true);
+  });
+
+  test("a page whose code cannot be loaded leaves the back control, and the failure is reported", async () => {
+    const reported = jest.spyOn(FrameworkErrors, "onError").mockImplementation(() => undefined);
+    const pop = jest.spyOn(AppRouter, "pop").mockImplementation(() => undefined);
+    jest.spyOn(console, "error").mockImplementation(() => undefined);
+    const { view } = await open(
+      "/webinar/recording",
+      { title: "Вебинар", url: "https://s/unloadable" },
+      new FakeAuth(signedIn("t0k")),
+    );
+    expect(view.getByTestId("page-load-failed")).toBeTruthy();
+    expect(reported).toHaveBeenCalledWith(expect.objectContaining({ message: "Loading chunk failed" }));
+    await act(async () => fireEvent.press(view.getByLabelText("Назад")));
+    expect(pop).toHaveBeenCalledTimes(1);
+    jest.restoreAllMocks();
   });
 });
