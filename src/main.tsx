@@ -1,5 +1,5 @@
-import { setDefaultOptions } from "date-fns";
 import { ru } from "date-fns/locale/ru";
+import { setDefaultOptions } from "date-fns/setDefaultOptions";
 import { registerRootComponent } from "expo";
 import { App } from "./app";
 import { Preferences } from "./bloc/common/theme/preferences/preferences";

@@ -1,5 +1,5 @@
-import { format } from "date-fns";
-import { ru } from "date-fns/locale";
+import { format } from "date-fns/format";
+import { ru } from "date-fns/locale/ru";
 import { AppConfig } from "../../config/app_config";
 import { ProgrammingError } from "../../core/errors";
 import { ZonedDate } from "./zoned_date";

@@ -1,6 +1,9 @@
 import { TZDate } from "@date-fns/tz";
-import { addDays, differenceInCalendarDays, format, startOfDay } from "date-fns";
-import { ru } from "date-fns/locale";
+import { addDays } from "date-fns/addDays";
+import { differenceInCalendarDays } from "date-fns/differenceInCalendarDays";
+import { format } from "date-fns/format";
+import { ru } from "date-fns/locale/ru";
+import { startOfDay } from "date-fns/startOfDay";
 import { ZonedDate } from "../zoned_date";
 
 const MOSCOW = "Europe/Moscow";
