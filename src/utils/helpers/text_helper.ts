@@ -1,7 +1,4 @@
-import type { DefaultTreeAdapterTypes } from "parse5";
-import { defaultTreeAdapter, parse } from "parse5";
-
-type ParentNode = DefaultTreeAdapterTypes.ParentNode;
+import { removeHtmlTags } from "./html_text";
 
 // Only the last zero after a point goes: "2.50" → "2.5", "2.0" → "2".
 const TRAILING_ZERO = /([.]*0)(?!.*\d)/g;
@@ -15,109 +12,6 @@ const MICROS_PER_HOUR = 60 * MICROS_PER_MINUTE;
 function nonNegativeRemainder(n: number, divisor: number): number {
   const r = n % divisor;
   return r < 0 ? r + divisor : r;
-}
-
-// Elements that start a line of their own when shown; their text is kept apart from its neighbours.
-const BLOCK_ELEMENTS: ReadonlySet<string> = new Set([
-  "address",
-  "article",
-  "aside",
-  "blockquote",
-  "dd",
-  "details",
-  "div",
-  "dl",
-  "dt",
-  "fieldset",
-  "figcaption",
-  "figure",
-  "footer",
-  "form",
-  "h1",
-  "h2",
-  "h3",
-  "h4",
-  "h5",
-  "h6",
-  "header",
-  "hr",
-  "li",
-  "main",
-  "nav",
-  "ol",
-  "p",
-  "pre",
-  "section",
-  "summary",
-  "table",
-  "tbody",
-  "td",
-  "tfoot",
-  "th",
-  "thead",
-  "tr",
-  "ul",
-]);
-
-type ChildNode = DefaultTreeAdapterTypes.ChildNode;
-
-function breaksLine(node: ChildNode | undefined): boolean {
-  return (
-    node !== undefined &&
-    defaultTreeAdapter.isElementNode(node) &&
-    (node.tagName === "br" || BLOCK_ELEMENTS.has(node.tagName))
-  );
-}
-
-/** A blank text next to a line break or a block, or at the edge of a block: layout, not content. */
-function isIndentation(parent: ParentNode, siblings: readonly ChildNode[], i: number): boolean {
-  if (breaksLine(siblings[i - 1]) || breaksLine(siblings[i + 1])) return true;
-  const inBlock = defaultTreeAdapter.isElementNode(parent) && BLOCK_ELEMENTS.has(parent.tagName);
-  return inBlock && (i === 0 || i === siblings.length - 1);
-}
-
-/**
- * The text as shown line by line: a line break for every "br" and between block elements, none
- * at the very start or end; the indentation between blocks is dropped, any other text kept as is.
- */
-function linedText(root: ParentNode): string {
-  let out = "";
-  let pendingBreak = false;
-  const write = (text: string) => {
-    if (pendingBreak && out !== "" && !out.endsWith("\n")) out += "\n";
-    pendingBreak = false;
-    out += text;
-  };
-  const walk = (node: ParentNode) => {
-    const children = defaultTreeAdapter.getChildNodes(node);
-    children.forEach((child, i) => {
-      if (defaultTreeAdapter.isTextNode(child)) {
-        const text = defaultTreeAdapter.getTextNodeContent(child);
-        if (text.trim() === "" && isIndentation(node, children, i)) return;
-        if (text !== "") write(text);
-      } else if (defaultTreeAdapter.isElementNode(child)) {
-        if (child.tagName === "br") {
-          pendingBreak = false;
-          out += "\n";
-        } else if (BLOCK_ELEMENTS.has(child.tagName)) {
-          pendingBreak = true;
-          walk(child);
-          pendingBreak = true;
-        } else {
-          walk(child);
-        }
-      }
-    });
-  };
-  walk(root);
-  return out;
-}
-
-function childElement(node: ParentNode, tagName: string): DefaultTreeAdapterTypes.Element | undefined {
-  for (const child of defaultTreeAdapter.getChildNodes(node)) {
-    if (defaultTreeAdapter.isElementNode(child) && child.tagName === tagName) return child;
-  }
-  return undefined;
 }
 
 /** The text form of a duration: sign, whole hours, then mm:ss and six digits of microseconds. */
@@ -161,11 +55,7 @@ export const TextHelper = {
    * tag in a saved answer) goes as well.
    */
   removeHtmlTags(html: string): string {
-    const htmlElement = childElement(parse(html), "html");
-    const body = htmlElement === undefined ? undefined : childElement(htmlElement, "body");
-    if (body === undefined) return "";
-    const again = childElement(parse(linedText(body)), "html");
-    return again === undefined ? "" : linedText(again);
+    return removeHtmlTags(html);
   },
 
   /** A playback duration in microseconds as a clock text: 01:05, 1:02:03; the sign is dropped. */
