@@ -3,6 +3,7 @@
  * the browser, served beside the build's rich text page (public/rich) by a server that counts the
  * loads of that page. Used by the rich text journey and by the typesetting benchmark.
  */
+import { execFileSync } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import { extname, join, normalize } from "node:path";
@@ -40,19 +41,30 @@ const HOST_PAGE = `<!DOCTYPE html>
 <title>rich fixture</title><style>html,body,#root{height:100%;margin:0}#root{display:flex}</style></head>
 <body><div id="root"></div><script src="/fixture.js"></script></body></html>`;
 
+declare global {
+  interface Window {
+    /** The fixture page's handle (src/ui/common/webview/__fixtures__/rich_view_fixture.tsx). */
+    richFixture: {
+      show(next: { docKey?: number; html?: string; dark?: boolean; videos?: readonly string[] }): void;
+    };
+  }
+}
+
 export interface RichFixtureServer {
   url: string;
   /** How many times the rich text page itself was requested. */
   pageLoads(): number;
+  /** How many files of the rich text page the server sent. */
+  fetches(): number;
   close(): Promise<void>;
 }
 
 export async function startRichFixture(): Promise<RichFixtureServer> {
-  if (!existsSync(join(richDir, "tex.html"))) {
-    throw new Error("public/rich is missing: run node scripts/gen_rich_frame.mjs");
-  }
+  // The page made from the sources as they are now, not as they were at the last install.
+  execFileSync(process.execPath, [join(root, "scripts", "gen_rich_frame.mjs")], { stdio: "ignore" });
   const bundle = bundleFixture();
   let loads = 0;
+  let fetched = 0;
   const server: Server = createServer((req, res) => {
     const path = (req.url ?? "/").split("?")[0];
     if (path === "/" || path === "/index.html") {
@@ -66,8 +78,12 @@ export async function startRichFixture(): Promise<RichFixtureServer> {
     if (path.startsWith("/rich/")) {
       const file = normalize(join(richDir, path.slice("/rich/".length)));
       if (file.startsWith(richDir) && existsSync(file)) {
-        if (/\/tex(_dark)?\.html$/.test(path)) loads++;
-        res.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
+        if (/\/tex\.html$/.test(path)) loads++;
+        fetched++;
+        res.writeHead(200, {
+          "content-type": TYPES[extname(file)] ?? "application/octet-stream",
+          "cache-control": process.env.RICH_CACHE ?? "public, max-age=0",
+        });
         return res.end(readFileSync(file));
       }
     }
@@ -80,6 +96,7 @@ export async function startRichFixture(): Promise<RichFixtureServer> {
   return {
     url: `http://127.0.0.1:${port}`,
     pageLoads: () => loads,
+    fetches: () => fetched,
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 }

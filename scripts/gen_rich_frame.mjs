@@ -1,9 +1,10 @@
 #!/usr/bin/env node
 // Builds the rich text page of the web build and the page script of the Android one:
-// - public/rich/: tex.html and tex_dark.html with their style sheets and scripts as files (the web
-//   build copies public/ as it is). The app loads the page into a sandboxed frame, so the page's
-//   policy is its own: scripts only from these files (and the document's own inline ones), frames
-//   only of the two players, no connections.
+// - public/rich/: tex.html, the page that the app loads into a frame sandboxed without an origin, and
+//   the style sheets and scripts that the app reads once and posts into every such page (the web
+//   build copies public/ as it is). A frame of no origin gets no HTTP cache, so the page fetches
+//   nothing itself: its own script is inline, and its policy allows no connections and frames only
+//   of the two players.
 // - src/config/generated/rich_frame_script.ts: the Android page's guard and height script.
 // Runs after every install; the output is not committed.
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
@@ -47,8 +48,8 @@ function bundle(entry) {
 
 const policy = [
   "default-src 'none'",
-  "script-src 'self' 'unsafe-inline'",
-  "style-src 'self' 'unsafe-inline'",
+  "script-src 'unsafe-inline'",
+  "style-src 'unsafe-inline'",
   "font-src data:",
   "img-src * data: blob:",
   "media-src * data: blob:",
@@ -59,19 +60,17 @@ const policy = [
   "object-src 'none'",
 ].join("; ");
 
-const page = (dark) => `<!DOCTYPE html>
+const inline = (js) => js.replace(/<\/script/gi, "<\\/script");
+
+const page = () => `<!DOCTYPE html>
 <html lang="ru">
 <head>
 <meta charset="UTF-8">
 <meta http-equiv="Content-Security-Policy" content="${policy}">
 <meta content="width=device-width, initial-scale=1" name="viewport">
-<link rel="stylesheet" href="katex.css">
-<link rel="stylesheet" href="base.css">
-${dark ? '<link rel="stylesheet" href="base_dark.css">\n' : ""}</head>
+</head>
 <body><div id="body"></div>
-<script src="katex.js"></script>
-<script src="formula.js"></script>
-<script src="frame.js"></script>
+<script>${inline(bundle("src/ui/common/webview/page/frame_web_entry.ts"))}</script>
 </body>
 </html>
 `;
@@ -80,14 +79,12 @@ const out = join(root, "public/rich");
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
 const files = {
-  "tex.html": page(false),
-  "tex_dark.html": page(true),
+  "tex.html": page(),
   "katex.css": katexCss(),
   "base.css": readFileSync(join(root, "assets/web/css/base.css"), "utf8"),
   "base_dark.css": readFileSync(join(root, "assets/web/css/base_dark.css"), "utf8"),
   "katex.js": readFileSync(join(katexDir, "dist/katex.min.js"), "utf8"),
   "formula.js": bundle("src/utils/formula/page_entry.ts"),
-  "frame.js": bundle("src/ui/common/webview/page/frame_web_entry.ts"),
 };
 for (const [name, text] of Object.entries(files)) writeFileSync(join(out, name), text);
 

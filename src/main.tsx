@@ -4,8 +4,6 @@ import { registerRootComponent } from "expo";
 import { App } from "./app";
 import { Preferences } from "./bloc/common/theme/preferences/preferences";
 import { AppConfig, ConfigurationError, initTimeZones } from "./config/app_config";
-import { WEB_ASSET_TEXTS } from "./config/generated/web_asset_texts";
-import { WebAssets } from "./config/web_assets";
 import { BlocConfig } from "./core/bloc";
 import { Analytics } from "./platform/analytics";
 import { CrashReporter } from "./platform/crash_reporter";
@@ -29,10 +27,6 @@ async function initPackageInfo(): Promise<void> {
   AppConfig.packageName = info.packageName;
   AppConfig.version = info.version;
   AppConfig.buildNumber = info.buildNumber;
-}
-
-async function initAssets(): Promise<void> {
-  WebAssets.init(WEB_ASSET_TEXTS);
 }
 
 async function initWebview(): Promise<void> {
@@ -66,7 +60,8 @@ const steps: readonly (readonly [string, () => void | Promise<void>])[] = [
   ["status bar", () => styleStatusBar()],
   ["preferences", () => Preferences.init()],
   ["package info", initPackageInfo],
-  ["assets", initAssets],
+  // The rich text assets are not read here: the first rich text page reads them (WebAssets.load), so
+  // that they stay out of the start-up bundle.
   ["web view", initWebview],
   ["firebase", initFirebase],
 ];

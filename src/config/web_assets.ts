@@ -14,12 +14,22 @@ export interface WebAssetTexts {
 }
 
 let texts: WebAssetTexts | undefined;
+let loading: Promise<WebAssetTexts> | undefined;
 
 export const WebAssets = {
-  /** Sets the five texts; once per process. */
+  /** Sets the five texts; once per process, before `load`. */
   init(value: WebAssetTexts): void {
     if (texts !== undefined) throw new ProgrammingError("WebAssets are set twice");
     texts = value;
+  },
+  /** The texts, read from their own bundle the first time a rich text page asks for them. */
+  load(): Promise<WebAssetTexts> {
+    if (texts !== undefined) return Promise.resolve(texts);
+    loading ??= import("./generated/web_asset_texts").then((m) => {
+      texts ??= m.WEB_ASSET_TEXTS;
+      return texts;
+    });
+    return loading;
   },
   get texts(): WebAssetTexts {
     if (texts === undefined) throw new ProgrammingError("WebAssets are read before they are set");

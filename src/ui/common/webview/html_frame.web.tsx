@@ -1,13 +1,15 @@
 /**
  * The rich text page in the browser: the build's own static page (public/rich) in a frame sandboxed
  * without its origin, so that teachers' scripts can reach neither the app, its storage nor the
- * token. The app posts the document in once the page is ready; the page posts its height back.
+ * token. Once the page says it is ready, the app posts the document in with the page's style sheets
+ * and scripts; the page posts its height back.
  */
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { View } from "react-native";
 import type { HtmlFrameProps } from "./html_frame_props";
 import { FRAME_DOCUMENT, type FrameDocument, readFrameMessage } from "./page/protocol";
-import { framePageAddress, richPlayers } from "./rich_document";
+import { FRAME_PAGE, pageTexts, richPlayers } from "./rich_document";
+import { loadWebPageAssets } from "./web_page_assets";
 
 /** The message is the frame's own, and a well-formed one. */
 export function frameMessage(event: MessageEvent, frame: Window | null | undefined) {
@@ -24,24 +26,34 @@ export function HtmlFrame(props: HtmlFrameProps): ReactNode {
   onHeight.current = props.onHeight;
 
   useLayoutEffect(() => {
+    let live = true;
+    // Read while the page loads, so that the document can go in as soon as the page is ready.
+    const assets = loadWebPageAssets();
     const listener = (event: MessageEvent) => {
       const frame = frameRef.current?.contentWindow;
       const message = frameMessage(event, frame);
       if (!message || !frame) return;
-      if (message.kind === "ready") {
+      if (message.kind === "height") {
+        onHeight.current(message.height);
+        return;
+      }
+      void assets.then((texts) => {
+        if (!live) return;
         const document: FrameDocument = {
           type: FRAME_DOCUMENT,
           body: shown.document.body,
           players: richPlayers(),
           formulas: shown.document.formulas,
+          ...pageTexts(shown.document, texts),
         };
         frame.postMessage(document, "*");
-      } else {
-        onHeight.current(message.height);
-      }
+      });
     };
     window.addEventListener("message", listener);
-    return () => window.removeEventListener("message", listener);
+    return () => {
+      live = false;
+      window.removeEventListener("message", listener);
+    };
   }, [shown]);
 
   return (
@@ -52,7 +64,7 @@ export function HtmlFrame(props: HtmlFrameProps): ReactNode {
         ref={frameRef}
         title="rich-text"
         data-testid="html-frame"
-        src={framePageAddress(shown.document.dark)}
+        src={FRAME_PAGE}
         sandbox="allow-scripts"
         allow="autoplay; encrypted-media; fullscreen; picture-in-picture"
         style={{ border: 0, width: "100%", height: "100%", display: "block", colorScheme: "normal" }}

@@ -99,7 +99,17 @@ export function nativePage(
   return parts.join("");
 }
 
-/** The web build's rich text page for the palette (public/rich, made by scripts/gen_rich_frame.mjs). */
-export function framePageAddress(dark: boolean): string {
-  return dark ? "/rich/tex_dark.html" : "/rich/tex.html";
+/** The web build's rich text page (public/rich, made by scripts/gen_rich_frame.mjs). */
+export const FRAME_PAGE = "/rich/tex.html";
+
+/** The style sheets and scripts of a rich text page, in the order they go in. */
+export function pageTexts(
+  document: RichDocument,
+  assets: Omit<NativePageAssets, "jsFrame">,
+): { css: string; js: string } {
+  const base = document.dark ? assets.cssBaseDark : assets.cssBase;
+  return {
+    css: document.formulas ? `${assets.cssKatex}\n${base}` : base,
+    js: document.formulas ? `${assets.jsKatex}\n;${assets.jsFormulaTranslator}` : "",
+  };
 }

@@ -49,12 +49,21 @@ describe("messages of a rich text page", () => {
   });
 
   test("the document the page takes is checked in every part", () => {
-    const good = { type: "zelto-rich:document", body: "<p>x</p>", players: PLAYERS, formulas: true };
+    const good = {
+      type: "zelto-rich:document",
+      body: "<p>x</p>",
+      players: PLAYERS,
+      formulas: true,
+      css: "p{}",
+      js: "",
+    };
     expect(readFrameDocument(good)).toEqual(good);
     expect(readFrameDocument({ ...good, players: [1] })).toBeUndefined();
     expect(readFrameDocument({ ...good, body: 5 })).toBeUndefined();
     expect(readFrameDocument({ ...good, formulas: "yes" })).toBeUndefined();
     expect(readFrameDocument({ ...good, type: "zelto-rich:ready" })).toBeUndefined();
+    expect(readFrameDocument({ ...good, css: undefined })).toBeUndefined();
+    expect(readFrameDocument({ ...good, js: null })).toBeUndefined();
   });
 
   test("the app hears only its own frame: a message from another window is ignored", () => {

@@ -1,7 +1,8 @@
 /**
- * The script of the web build's rich text page (public/rich/tex.html), which runs in a sandboxed
- * frame of its own origin-less kind. The app posts the document in; the page shows it, typesets its
- * formulas and posts its height back. Bundled by scripts/gen_rich_frame.mjs.
+ * The script of the web build's rich text page (public/rich/tex.html), inline in it; the page runs in
+ * a frame sandboxed without an origin. The app posts the document in with the page's style sheets and
+ * scripts; the page puts them in, shows the document, typesets its formulas and posts its height
+ * back. Bundled by scripts/gen_rich_frame.mjs.
  */
 import { fitFrames, guardNavigation, reportHeights, runScripts, settled } from "./page_guard";
 import { FRAME_HEIGHT, FRAME_READY, readFrameDocument } from "./protocol";
@@ -22,6 +23,14 @@ window.addEventListener("message", (event) => {
   guardNavigation(document_.players);
   const body = document.getElementById("body");
   if (!body) return;
+  const style = document.createElement("style");
+  style.textContent = document_.css;
+  document.head.appendChild(style);
+  if (document_.js !== "") {
+    const script = document.createElement("script");
+    script.textContent = document_.js;
+    document.head.appendChild(script);
+  }
   body.innerHTML = document_.body;
   fitFrames(body);
   runScripts(body);

@@ -16,6 +16,9 @@ export interface FrameDocument {
   readonly players: readonly string[];
   /** Typeset the formulas of the body. */
   readonly formulas: boolean;
+  /** The page's style sheets and scripts: the page fetches nothing itself. */
+  readonly css: string;
+  readonly js: string;
 }
 
 export type FrameMessage = { readonly kind: "ready" } | { readonly kind: "height"; readonly height: number };
@@ -54,6 +57,14 @@ export function readFrameDocument(data: unknown): FrameDocument | undefined {
   if (r.type !== FRAME_DOCUMENT || typeof r.body !== "string" || typeof r.formulas !== "boolean") {
     return undefined;
   }
+  if (typeof r.css !== "string" || typeof r.js !== "string") return undefined;
   if (!Array.isArray(r.players) || !r.players.every((p) => typeof p === "string")) return undefined;
-  return { type: FRAME_DOCUMENT, body: r.body, players: r.players as string[], formulas: r.formulas };
+  return {
+    type: FRAME_DOCUMENT,
+    body: r.body,
+    players: r.players as string[],
+    formulas: r.formulas,
+    css: r.css,
+    js: r.js,
+  };
 }

@@ -1,0 +1,173 @@
+/**
+ * The rich text and embedded video views in real Chromium, mounted on a page of their own
+ * (e2e/rich_fixture.ts) over the build's rich text page: formulas typeset in both palettes, the
+ * frame kept from the app's storage and from other sites, one page load per statement.
+ */
+import assert from "node:assert/strict";
+import { after, before, describe, test } from "node:test";
+import { type Browser, type BrowserContext, chromium, type FrameLocator, type Page } from "playwright-core";
+import { chromiumPath, screenshot, VIEWPORT, waitFor } from "./harness.ts";
+import { type RichFixtureServer, startRichFixture } from "./rich_fixture.ts";
+
+const STATEMENT = [
+  // biome-ignore lint/suspicious/noTemplateCurlyInString: a jqMath fraction, not a placeholder
+  "<p>Найдите значение выражения ${3}/{4} + √{16}$ и сумму $$∑↙{i=1}↖{n} i = {n(n+1)}/{2}.$$</p>",
+  '<p>Подробнее — в <a id="ordinary" href="https://example.org/derivatives">справочнике</a>.</p>',
+  "<table><tr><th>Функция</th><th>Производная</th></tr><tr><td>$x^n$</td><td>$n x^{n-1}$</td></tr></table>",
+  '<iframe width="560" height="315" src="https://www.youtube.com/embed/zeltoTrig024?rel=0" frameborder="0" allowfullscreen></iframe>',
+  '<p id="probe">…</p>',
+  // What a teacher's script could try: the app's storage, the app's page, another site in a frame.
+  "<script>",
+  "var out = [];",
+  "try { out.push('storage:' + localStorage.getItem('token')); } catch (e) { out.push('storage:' + e.name); }",
+  "try { out.push('parent:' + parent.localStorage.getItem('token')); } catch (e) { out.push('parent:' + e.name); }",
+  "document.addEventListener('securitypolicyviolation', function (e) { out.push('refused:' + e.blockedURI); document.getElementById('probe').textContent = out.join(' '); });",
+  "var f = document.createElement('iframe'); f.src = 'https://example.org/'; document.body.appendChild(f);",
+  "document.getElementById('probe').textContent = out.join(' ');",
+  "</script>",
+].join("\n");
+
+describe("rich text view in the browser", () => {
+  let fixture: RichFixtureServer;
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  let frame: FrameLocator;
+  let docKey = 100;
+
+  const coverGone = () =>
+    waitFor("the statement uncovered", async () =>
+      (await page.getByTestId("tex-view-cover").count()) === 0 ? true : undefined,
+    );
+  const viewHeight = async (testId: string) =>
+    (await page.getByTestId(testId).boundingBox())?.height ?? Number.NaN;
+
+  async function show(html: string, dark: boolean, videos: string[] = []): Promise<void> {
+    docKey += 1;
+    const key = docKey;
+    await page.evaluate((next) => window.richFixture.show(next), { docKey: key, html, dark, videos });
+    await coverGone();
+  }
+
+  before(async () => {
+    fixture = await startRichFixture();
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: ["--no-sandbox", "--disable-dev-shm-usage"],
+    });
+    context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, locale: "ru-RU" });
+    // No network here: the players answer with a page of their own.
+    const player = (name: string) =>
+      `<html><body style="margin:0;background:#111;color:#eee;font:16px sans-serif;display:flex;align-items:center;justify-content:center;height:100vh">${name}</body></html>`;
+    await context.route("https://www.youtube.com/**", (route) =>
+      route.fulfill({ contentType: "text/html", body: player("YouTube") }),
+    );
+    await context.route("https://example.org/**", (route) =>
+      route.fulfill({ contentType: "text/html", body: "<h1>example.org</h1>" }),
+    );
+    page = await context.newPage();
+    await page.goto(fixture.url);
+    await page.evaluate(() => localStorage.setItem("token", "secret-session-token"));
+    frame = page.frameLocator('iframe[title="rich-text"]');
+  });
+
+  after(async () => {
+    await browser?.close();
+    await fixture?.close();
+  });
+
+  for (const dark of [false, true]) {
+    const palette = dark ? "dark" : "light";
+    test(`${palette}: the formulas are typeset, the view is as tall as the text plus 20, the frame reaches nothing`, async () => {
+      await show(STATEMENT, dark);
+      assert.ok((await frame.locator(".katex").count()) >= 4, "KaTeX typeset every formula");
+      assert.equal(await frame.locator(".formula-error").count(), 0);
+      assert.equal(await frame.locator(".katex-display").count(), 1);
+
+      const body = await frame.locator("#body").evaluate((el) => (el as HTMLElement).offsetHeight);
+      assert.equal(await viewHeight("tex-view"), body + 20);
+
+      const colours = await frame.locator("#body").evaluate((el) => ({
+        text: getComputedStyle(el).color,
+        page: getComputedStyle(document.documentElement).backgroundColor,
+      }));
+      assert.deepEqual(
+        colours,
+        dark
+          ? { text: "rgb(221, 221, 221)", page: "rgb(42, 42, 42)" }
+          : { text: "rgb(51, 51, 51)", page: "rgb(255, 255, 255)" },
+      );
+
+      const probe = await waitFor("the teacher's script to report", async () => {
+        const text = (await frame.locator("#probe").textContent()) ?? "";
+        return text.includes("refused:") ? text : undefined;
+      });
+      assert.match(probe, /storage:SecurityError/, "the frame has no storage of its own");
+      assert.match(probe, /parent:SecurityError/, "nor the app's");
+      assert.doesNotMatch(probe, /secret-session-token/);
+      assert.match(probe, /refused:https:\/\/example\.org/, "a frame of another site is refused");
+
+      // The player of the statement is allowed and keeps its proportions at the page's width.
+      const player = frame.locator('iframe[src^="https://www.youtube.com/embed/"]');
+      const box = await player.boundingBox();
+      assert.ok(
+        box && Math.abs(box.height - (box.width * 315) / 560) < 2,
+        `16:9 player, got ${JSON.stringify(box)}`,
+      );
+      await screenshot(page, `rich-text-${palette}`);
+    });
+  }
+
+  test("a tap on an ordinary link does nothing: no navigation, no new window", async () => {
+    await show(STATEMENT, false);
+    const pages = context.pages().length;
+    const appUrl = page.url();
+    await frame.locator("#ordinary").click();
+    await page.waitForTimeout(500);
+    assert.equal(context.pages().length, pages);
+    assert.equal(page.url(), appUrl);
+    const inner = page.frames().find((f) => f.url().includes("/rich/tex"));
+    assert.ok(inner, "the frame still shows the rich text page");
+    assert.equal(await frame.locator("#ordinary").count(), 1);
+  });
+
+  test("one page load per statement shown; the same key with another text loads nothing", async () => {
+    const before = fixture.pageLoads();
+    for (let i = 0; i < 5; i++) await show(`<p>Задача ${i}: $x^${i}$</p>`, false);
+    assert.equal(fixture.pageLoads() - before, 5);
+
+    const key = docKey;
+    const loads = fixture.pageLoads();
+    await page.evaluate((k) => window.richFixture.show({ docKey: k, html: "<p>Другой текст</p>" }), key);
+    await page.waitForTimeout(300);
+    assert.equal(fixture.pageLoads(), loads);
+    assert.equal(await frame.locator("text=Задача 4").count(), 1);
+  });
+
+  test("a change of width measures the page again", async () => {
+    const long = `<p>${"Решите уравнение $x^2 - 5x + 6 = 0$ и запишите корни. ".repeat(12)}</p>`;
+    await show(long, false);
+    const narrow = await viewHeight("tex-view");
+    await page.setViewportSize({ width: 780, height: VIEWPORT.height });
+    const wide = await waitFor("a lower view at the wider width", async () => {
+      const h = await viewHeight("tex-view");
+      return h < narrow - 20 ? h : undefined;
+    });
+    const body = await frame.locator("#body").evaluate((el) => (el as HTMLElement).offsetHeight);
+    assert.equal(wide, body + 20);
+    await page.setViewportSize(VIEWPORT);
+  });
+
+  test("the embedded YouTube view: the player 16:9 at the width, 20 points above it", async () => {
+    await show("<p>Разбор задачи — в видео ниже.</p>", true, ["zeltoTrig024"]);
+    const box = await page.getByTestId("youtube-view-box").boundingBox();
+    const wrapper = await page.getByTestId("youtube-view").boundingBox();
+    assert.ok(box && wrapper);
+    assert.equal(Math.round(box.height), Math.round((box.width * 9) / 16));
+    assert.equal(Math.round(wrapper.height - box.height), 20);
+    const src = await page.locator('iframe[title="youtube"]').getAttribute("src");
+    assert.equal(src, "https://www.youtube.com/embed/zeltoTrig024");
+    await screenshot(page, "rich-text-youtube-dark");
+  });
+});
