@@ -318,7 +318,13 @@ export async function buildServer(settings: Settings): Promise<BuiltServer> {
       return sendError(request, reply, 413, "payload_too_large", e.message ?? "payload too large");
     }
     if (isBrokenMultipart(error)) {
-      return sendError(request, reply, 400, "bad_multipart", `the multipart body is broken: ${e.message ?? ""}`);
+      return sendError(
+        request,
+        reply,
+        400,
+        "bad_multipart",
+        `the multipart body is broken: ${e.message ?? ""}`,
+      );
     }
     if (e.statusCode !== undefined && e.statusCode >= 400 && e.statusCode < 500) {
       return sendError(

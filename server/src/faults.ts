@@ -130,14 +130,43 @@ export function redactBody(body: unknown): Json | undefined {
   return redactValue(body);
 }
 
-function redactValue(value: unknown): Json {
-  if (value === null || typeof value !== "object") return (value ?? null) as Json;
-  if (Array.isArray(value)) return value.map(redactValue);
-  const out: JsonObject = {};
-  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] = SECRET_KEYS.has(k) && typeof v === "string" ? fingerprint(v) : redactValue(v);
+/** Walks the body with a stack of its own, so no nesting can exhaust the call stack. */
+function redactValue(root: unknown): Json {
+  const leaf = (v: unknown): Json | undefined =>
+    v === null || typeof v !== "object" ? ((v ?? null) as Json) : undefined;
+  const top = leaf(root);
+  if (top !== undefined) return top;
+  const container = (v: object): Json[] | JsonObject => (Array.isArray(v) ? [] : {});
+  const result = container(root as object);
+  const stack: [unknown, Json[] | JsonObject][] = [[root, result]];
+  while (stack.length > 0) {
+    const [source, target] = stack.pop()!;
+    const entries: [string, unknown][] = Array.isArray(source)
+      ? source.map((v, i) => [String(i), v])
+      : Object.entries(source as Record<string, unknown>);
+    for (const [k, v] of entries) {
+      let out: Json;
+      if (!Array.isArray(target) && SECRET_KEYS.has(k) && typeof v === "string") out = fingerprint(v);
+      else {
+        const simple = leaf(v);
+        if (simple !== undefined) out = simple;
+        else {
+          const child = container(v as object);
+          stack.push([v, child]);
+          out = child;
+        }
+      }
+      if (Array.isArray(target)) target.push(out);
+      else
+        Object.defineProperty(target, k, {
+          value: out,
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+    }
   }
-  return out;
+  return result;
 }
 
 export class RequestLog {

@@ -13,6 +13,8 @@ export interface Session {
   createdAt: number;
   /** Course answers given in this session, for the review-poll rule. */
   courseAnswers: number;
+  /** The sign-in (authorization code) the VK token descends from; a replayed code ends the session. */
+  vkGrant?: string;
 }
 
 export interface PendingAuthorization {
@@ -34,11 +36,13 @@ export interface AuthorizationCode {
   deviceId: string;
   expiresAt: number;
   used: boolean;
-  /** Tokens issued for the code, revoked if the code is replayed. */
-  accessTokenHash?: string;
+  /** The grant of the tokens issued for the code: all of them are revoked if the code is replayed. */
+  grant?: string;
 }
 
 export interface VkToken {
+  /** Shared by the tokens of one sign-in: those bought with its code and the refreshes that followed. */
+  grant: string;
   vkId: number;
   clientId: string;
   deviceId: string;
@@ -110,6 +114,7 @@ export class School {
       vkTokenHash: hash(vkAccessToken),
       createdAt: this.now(),
       courseAnswers: 0,
+      vkGrant: this.vkAccessTokens.get(hash(vkAccessToken))?.grant,
     });
     return token;
   }

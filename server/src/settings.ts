@@ -25,6 +25,8 @@ export interface Settings {
   corsOrigins: string[];
   /** Print one line per request. */
   logRequests: boolean;
+  /** Time a request (headers and body) has to arrive; 60 s unless given. */
+  requestTimeoutMs?: number;
 }
 
 export const DEFAULT_VK_CLIENT_ID = "54000001";

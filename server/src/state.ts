@@ -246,6 +246,11 @@ export interface SchoolData {
   seededAt: number;
 }
 
+/** A copy that shares nothing with the original: tasks, files and comments are copied too. */
+export function copyProgress(progress: HomeworkProgress): HomeworkProgress {
+  return structuredClone(progress);
+}
+
 export function findUserByVkId(data: SchoolData, vkId: number): User | undefined {
   for (const user of data.users.values()) if (user.vkId === vkId) return user;
   return undefined;

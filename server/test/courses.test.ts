@@ -214,7 +214,7 @@ describe("frost", () => {
     await frost(api, { enable: true, days: 5 });
     const off = await frost(api, { enable: false, days: null });
     assert.equal(off.status, 200);
-    assert.deepEqual(off.json.data.frost, { enabled: false, daysLeft: 13, daysWillLeft: 13 });
+    assert.deepEqual(off.json.data.frost, { enabled: false, daysLeft: 13 });
     assert.deepEqual((await frost(api)).json.data.frost, { enabled: false, daysLeft: 13 });
   });
 

@@ -1,16 +1,17 @@
 /** What the school works out from its records: settled deadlines, frost days, lists and counters. */
 import { DAY } from "../clock.ts";
 import { mskDayStart } from "../format.ts";
-import type {
-  Course,
-  DateAttribute,
-  Enrolment,
-  Frost,
-  Homework,
-  HomeworkProgress,
-  SchoolData,
-  User,
-  Webinar,
+import {
+  type Course,
+  copyProgress,
+  type DateAttribute,
+  type Enrolment,
+  type Frost,
+  type Homework,
+  type HomeworkProgress,
+  type SchoolData,
+  type User,
+  type Webinar,
 } from "../state.ts";
 
 export const HEARTS_OFF = 999;
@@ -89,8 +90,7 @@ export function settle(data: SchoolData, user: User, now: number): void {
         hw.finishTime >= data.seededAt && e.hearts !== HEARTS_OFF && !frostCovers(e, hw.finishTime);
       if (burn) e.hearts = Math.max(0, e.hearts - 1);
       user.homeworks.set(hw.id, {
-        tasks: new Map(),
-        ...progress,
+        ...(progress ? copyProgress(progress) : { tasks: new Map() }),
         userDataId: progress?.userDataId ?? data.nextIds.userData++,
         status: "done",
         result: burn ? -2 : -1,

@@ -5,6 +5,10 @@ import { hash, type School } from "../school.ts";
 import { findUserByVkId } from "../state.ts";
 import { courseDto, userCourseDto, userDto, type WireContext } from "../wire.ts";
 
+/** Registration tokens kept per pupil (one per installation), and the longest one taken. */
+export const MAX_FCM_TOKENS = 10;
+export const MAX_FCM_TOKEN_LENGTH = 4096;
+
 export function wire(school: School): WireContext {
   return { data: school.data, now: school.now(), origin: school.origin };
 }
@@ -53,7 +57,18 @@ export function registerAccountRoutes(app: FastifyInstance, school: School): voi
     const user = requireUser(request);
     const token = new BodyReader(request.body, "HomeFcmRequestDto").string("token");
     if (token.trim() === "") throw badRequest("HomeFcmRequestDto.token must not be empty", "bad_body");
-    if (!user.fcmTokens.includes(token)) user.fcmTokens.push(token);
+    if (token.length > MAX_FCM_TOKEN_LENGTH) {
+      throw badRequest(
+        `HomeFcmRequestDto.token may be at most ${MAX_FCM_TOKEN_LENGTH} characters`,
+        "bad_body",
+      );
+    }
+    // The newest tokens are kept: a pupil has a few installations, not an unbounded number.
+    const known = user.fcmTokens.indexOf(token);
+    if (known >= 0) user.fcmTokens.splice(known, 1);
+    user.fcmTokens.push(token);
+    if (user.fcmTokens.length > MAX_FCM_TOKENS)
+      user.fcmTokens.splice(0, user.fcmTokens.length - MAX_FCM_TOKENS);
     return envelope({});
   });
 

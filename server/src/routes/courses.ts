@@ -157,7 +157,8 @@ export function registerCourseRoutes(app: FastifyInstance, school: School): void
       return envelope({ frost: frostDto(e.frost, now) });
     }
     if (!e.frost.enabled) throw conflict("freeze mode is already off");
-    const daysLeft = disableFrost(e, now);
-    return envelope({ frost: { enabled: false, daysLeft, daysWillLeft: daysLeft } });
+    disableFrost(e, now);
+    // The record as it is now held, exactly what the next read answers.
+    return envelope({ frost: frostDto(e.frost, now) });
   });
 }

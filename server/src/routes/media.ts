@@ -6,15 +6,29 @@ import { avatarPng, coursePng, coverPng, parabolaPng, pyramidPng, solutionPhotoP
 import { melodyWav, toneWav } from "../media/wav.ts";
 import type { School } from "../school.ts";
 
-/** Generated pictures, sounds and documents of the school's site; made once, then kept. */
+/** How many generated files are kept; the least recently used goes first. */
+export const MEDIA_CACHE_ENTRIES = 256;
+
+/**
+ * Generated pictures, sounds and documents of the school's site; made once, then kept, up to a
+ * fixed number. Only records that exist get a picture, so requests for made-up ids cost nothing.
+ */
 const cache = new Map<string, Buffer | Promise<Buffer>>();
+
+export function mediaCacheSize(): number {
+  return cache.size;
+}
 
 async function cached(key: string, make: () => Buffer | Promise<Buffer>): Promise<Buffer> {
   let value = cache.get(key);
-  if (!value) {
+  if (value) {
+    cache.delete(key);
+  } else {
     value = make();
-    cache.set(key, value);
+    const oldest = cache.size >= MEDIA_CACHE_ENTRIES ? cache.keys().next().value : undefined;
+    if (oldest !== undefined) cache.delete(oldest);
   }
+  cache.set(key, value);
   return value;
 }
 
@@ -65,17 +79,37 @@ const AGREEMENT = {
   ],
 };
 
+/** A seeded solution photo exists when some pupil's record names it. */
+function seededFileExists(school: School, name: string): boolean {
+  const path = `/files/solutions/${name}`;
+  for (const user of school.data.users.values()) {
+    for (const progress of user.homeworks.values()) {
+      for (const task of progress.tasks.values()) if (task.files.includes(path)) return true;
+    }
+  }
+  return false;
+}
+
 export function registerMediaRoutes(app: FastifyInstance, school: School): void {
+  const known = (name: string, exists: (id: number) => boolean) => {
+    const id = numbered(name);
+    if (!exists(id)) throw notFound(`no picture ${name}`);
+    return id;
+  };
   app.get<{ Params: { name: string } }>("/media/userpics/:name", async (request, reply) => {
-    const id = numbered(request.params.name);
+    const id = known(request.params.name, (n) => school.data.users.has(n));
     return send(reply, "image/png", await cached(`u${id}`, () => avatarPng(id)));
   });
   app.get<{ Params: { name: string } }>("/media/courses/:name", async (request, reply) => {
-    const id = numbered(request.params.name);
+    const id = known(
+      request.params.name,
+      (n) =>
+        school.data.courses.has(n) || school.data.promos.some((p) => p.image === `/media/courses/${n}.png`),
+    );
     return send(reply, "image/png", await cached(`c${id}`, () => coursePng(id)));
   });
   app.get<{ Params: { name: string } }>("/media/covers/:name", async (request, reply) => {
-    const id = numbered(request.params.name);
+    const id = known(request.params.name, (n) => school.data.webinars.has(n));
     return send(reply, "image/png", await cached(`w${id}`, () => coverPng(id)));
   });
 
@@ -113,7 +147,7 @@ export function registerMediaRoutes(app: FastifyInstance, school: School): void 
         .send(createReadStream(stored.path));
     }
     const seeded = /^seed-(\d+)-(\d+)-(\d+)\.png$/.exec(name);
-    if (!seeded) throw notFound(`no file ${name}`);
+    if (!seeded || !seededFileExists(school, name)) throw notFound(`no file ${name}`);
     const seed = Number(seeded[1]) + Number(seeded[2]) * 7 + Number(seeded[3]) * 13;
     return send(reply, "image/png", await cached(`s:${name}`, () => solutionPhotoPng(seed)));
   });

@@ -13,6 +13,23 @@ import { page } from "./site.ts";
 const CODE_TTL = 10 * MINUTE;
 const PENDING_TTL = 30 * MINUTE;
 const ACCESS_TTL_SECONDS = 3600;
+/** Pages opened and codes handed out but never used are kept at most this many. */
+export const MAX_PENDING = 1000;
+export const MAX_CODES = 1000;
+export const MAX_REFRESH_TOKENS = 10_000;
+
+/**
+ * Keeps a map bounded: entries that have run out are dropped, then the oldest while it is full.
+ * Maps keep insertion order, so the oldest come first.
+ */
+function remember<V>(map: Map<string, V>, key: string, value: V, max: number, dead: (v: V) => boolean) {
+  for (const [k, v] of map) if (dead(v)) map.delete(k);
+  for (const k of map.keys()) {
+    if (map.size < max) break;
+    map.delete(k);
+  }
+  map.set(key, value);
+}
 
 class OAuthError extends Error {
   constructor(
@@ -79,6 +96,14 @@ ${error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : ""}
   );
 }
 
+/** Every token of one sign-in goes, and the school sessions exchanged for them end. */
+function withdrawGrant(school: School, grant: string): void {
+  for (const tokens of [school.vkAccessTokens, school.vkRefreshTokens]) {
+    for (const [k, t] of tokens) if (t.grant === grant) tokens.delete(k);
+  }
+  school.endSessions((s) => s.vkGrant === grant);
+}
+
 export function registerVkIdRoutes(app: FastifyInstance, school: School): void {
   const send = (reply: FastifyReply, status: number, body: string) =>
     reply.code(status).type("text/html; charset=utf-8").header("cache-control", "no-store").send(body);
@@ -114,14 +139,21 @@ export function registerVkIdRoutes(app: FastifyInstance, school: School): void {
     }
     if (!q.state) return fail("invalid_request", "state is required");
     const requestId = randomToken(16);
-    school.pending.set(requestId, {
-      clientId: q.client_id,
-      redirectUri: q.redirect_uri,
-      state: q.state,
-      codeChallenge: q.code_challenge,
-      scope: q.scope ?? "",
-      createdAt: school.now(),
-    });
+    const now = school.now();
+    remember(
+      school.pending,
+      requestId,
+      {
+        clientId: q.client_id,
+        redirectUri: q.redirect_uri,
+        state: q.state,
+        codeChallenge: q.code_challenge,
+        scope: q.scope ?? "",
+        createdAt: now,
+      },
+      MAX_PENDING,
+      (p) => p.createdAt + PENDING_TTL < now,
+    );
     return send(reply, 200, authorizePage(requestId));
   });
 
@@ -144,17 +176,25 @@ export function registerVkIdRoutes(app: FastifyInstance, school: School): void {
     school.pending.delete(q.request_id);
     const code = randomToken(32);
     const deviceId = randomToken(16);
-    school.codes.set(hash(code), {
-      clientId: pending.clientId,
-      redirectUri: pending.redirectUri,
-      codeChallenge: pending.codeChallenge,
-      state: pending.state,
-      scope: pending.scope,
-      vkId: account.vkId,
-      deviceId,
-      expiresAt: school.now() + CODE_TTL,
-      used: false,
-    });
+    const now = school.now();
+    // A used code is kept a while past its life, so that a late replay still withdraws its tokens.
+    remember(
+      school.codes,
+      hash(code),
+      {
+        clientId: pending.clientId,
+        redirectUri: pending.redirectUri,
+        codeChallenge: pending.codeChallenge,
+        state: pending.state,
+        scope: pending.scope,
+        vkId: account.vkId,
+        deviceId,
+        expiresAt: now + CODE_TTL,
+        used: false,
+      },
+      MAX_CODES,
+      (c) => c.expiresAt + CODE_TTL < now,
+    );
     return redirectTo(reply, pending.redirectUri, {
       code,
       state: pending.state,
@@ -167,8 +207,15 @@ export function registerVkIdRoutes(app: FastifyInstance, school: School): void {
     const now = school.now();
     const access = randomToken(48);
     const refresh = randomToken(48);
+    for (const [k, t] of school.vkAccessTokens) if (t.expiresAt < now) school.vkAccessTokens.delete(k);
     school.vkAccessTokens.set(hash(access), { ...token, expiresAt: now + ACCESS_TTL_SECONDS * 1000 });
-    school.vkRefreshTokens.set(hash(refresh), { ...token, expiresAt: Number.POSITIVE_INFINITY });
+    remember(
+      school.vkRefreshTokens,
+      hash(refresh),
+      { ...token, expiresAt: Number.POSITIVE_INFINITY },
+      MAX_REFRESH_TOKENS,
+      () => false,
+    );
     const account = VK_ACCOUNTS.find((a) => a.vkId === token.vkId);
     const header = b64url(JSON.stringify({ alg: "HS256", typ: "JWT" }));
     const claims = b64url(
@@ -209,7 +256,13 @@ export function registerVkIdRoutes(app: FastifyInstance, school: School): void {
         if (q.device_id !== old.deviceId) throw new OAuthError("invalid_grant", "device_id does not match");
         school.vkRefreshTokens.delete(key);
         return issue(
-          { vkId: old.vkId, clientId: old.clientId, deviceId: old.deviceId, scope: old.scope },
+          {
+            grant: old.grant,
+            vkId: old.vkId,
+            clientId: old.clientId,
+            deviceId: old.deviceId,
+            scope: old.scope,
+          },
           q.state ?? "",
         ).body;
       }
@@ -225,8 +278,8 @@ export function registerVkIdRoutes(app: FastifyInstance, school: School): void {
       const code = school.codes.get(hash(q.code));
       if (!code || code.clientId !== q.client_id) throw new OAuthError("invalid_grant", "unknown code");
       if (code.used) {
-        // A replayed code: whatever it bought is withdrawn.
-        if (code.accessTokenHash) school.vkAccessTokens.delete(code.accessTokenHash);
+        // A replayed code: whatever it bought is withdrawn, refreshes and school sessions included.
+        if (code.grant) withdrawGrant(school, code.grant);
         throw new OAuthError("invalid_grant", "the code has already been used");
       }
       code.used = true;
@@ -242,12 +295,17 @@ export function registerVkIdRoutes(app: FastifyInstance, school: School): void {
       ) {
         throw new OAuthError("invalid_grant", "code_verifier does not match code_challenge");
       }
-      const issued = issue(
-        { vkId: code.vkId, clientId: code.clientId, deviceId: code.deviceId, scope: code.scope },
+      code.grant = randomToken(16);
+      return issue(
+        {
+          grant: code.grant,
+          vkId: code.vkId,
+          clientId: code.clientId,
+          deviceId: code.deviceId,
+          scope: code.scope,
+        },
         code.state,
-      );
-      code.accessTokenHash = hash(issued.access);
-      return issued.body;
+      ).body;
     } catch (e) {
       if (!(e instanceof OAuthError)) throw e;
       return reply

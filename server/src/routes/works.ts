@@ -1,7 +1,7 @@
 import { createWriteStream } from "node:fs";
 import { rename, rm } from "node:fs/promises";
 import { join } from "node:path";
-import { Transform } from "node:stream";
+import { Transform, Writable } from "node:stream";
 import { pipeline } from "node:stream/promises";
 import type { FastifyInstance } from "fastify";
 import { API, requireUser } from "../app.ts";
@@ -20,13 +20,22 @@ import {
 } from "../http.ts";
 import { randomToken, type School } from "../school.ts";
 import { answersMatch } from "../seed/practice.ts";
-import type { Homework, HomeworkProgress, PartitionType, TaskProgress, User } from "../state.ts";
+import {
+  copyProgress,
+  type Homework,
+  type HomeworkProgress,
+  type PartitionType,
+  type TaskProgress,
+  type User,
+} from "../state.ts";
 import { homeworkDto, personalWorkDto } from "../wire.ts";
 import { wire } from "./account.ts";
 import { courseOf } from "./courses.ts";
 
 export const MAX_FILE_BYTES = 20 * 1024 * 1024;
 export const MAX_FILES_PER_TASK = 10;
+/** The largest answer text of a hand-in, as for a saved answer. */
+export const MAX_FIELD_BYTES = 1024 * 1024;
 
 const UPLOAD_TYPES: Record<string, string> = {
   jpg: "image/jpeg",
@@ -58,17 +67,33 @@ function homeworkOf(school: School, user: User, params: WorkParams): Homework {
   return hw;
 }
 
+/**
+ * A working copy of the pupil's progress, ready to be changed: nothing in it is shared with the
+ * stored record, so a request that fails half-way leaves the stored record as it was.
+ */
 function openProgress(school: School, user: User, hw: Homework): HomeworkProgress {
   const progress = user.homeworks.get(hw.id);
-  if (isHandedIn(progress)) throw conflict(`homework ${hw.id} has already been handed in`);
-  const ready: HomeworkProgress = {
-    tasks: new Map(),
-    ...progress,
-    userDataId: progress?.userDataId ?? school.data.nextIds.userData++,
-    status: "ready",
-  };
+  refuseHandedIn(hw, progress);
+  const ready: HomeworkProgress = progress ? copyProgress(progress) : { tasks: new Map(), status: "ready" };
+  ready.userDataId ??= school.data.nextIds.userData++;
+  ready.status = "ready";
   return ready;
 }
+
+function refuseHandedIn(hw: Homework, progress: HomeworkProgress | undefined): void {
+  if (isHandedIn(progress)) throw conflict(`homework ${hw.id} has already been handed in`);
+}
+
+/** Reads a part to its end and throws it away; a part cut short rejects. */
+const discard = (stream: NodeJS.ReadableStream) =>
+  pipeline(
+    stream,
+    new Writable({
+      write(_chunk, _enc, done) {
+        done();
+      },
+    }),
+  );
 
 function taskProgress(progress: HomeworkProgress, taskId: number): TaskProgress {
   let t = progress.tasks.get(taskId);
@@ -162,12 +187,15 @@ export function registerWorkRoutes(app: FastifyInstance, school: School): void {
 
   // The hand-in: fields answers[N] (the text "null" for no answer) and files N_i, N the task
   // number. Everything is received and checked first; a rejected hand-in leaves nothing behind.
+  // Of hand-ins racing for one homework exactly one is stored: the check and the store run with
+  // no await between them, and every other one is refused with 409 and its files deleted.
   app.post<{ Params: WorkParams }>(`${API}/works/:type/:id/finish`, opts, async (request) => {
     const user = requireUser(request);
     const hw = homeworkOf(school, user, request.params);
     if (!request.isMultipart())
       throw new ApiError(415, "bad_media_type", "the hand-in must be multipart/form-data");
     if (hw.isAudio) throw conflict(`homework ${hw.id} is oral: it is handed in through the assistant`);
+    refuseHandedIn(hw, user.homeworks.get(hw.id));
     const answers = new Map<number, string | null>();
     const files: ReceivedFile[] = [];
     const perTask = new Map<number, number>();
@@ -187,6 +215,8 @@ export function registerWorkRoutes(app: FastifyInstance, school: School): void {
           else if (n === undefined)
             problem ??= badRequest(`${part.fieldname}: the homework has no such task`);
           else if (typeof part.value !== "string") problem ??= badRequest(`${part.fieldname} must be text`);
+          else if (part.valueTruncated)
+            problem ??= tooLarge(`${part.fieldname}: an answer may be at most ${MAX_FIELD_BYTES} bytes`);
           else answers.set(n, part.value === "null" ? null : part.value);
           continue;
         }
@@ -203,8 +233,7 @@ export function registerWorkRoutes(app: FastifyInstance, school: School): void {
           problem ??= tooLarge(`task ${n}: at most ${MAX_FILES_PER_TASK} files`);
         }
         if (problem) {
-          part.file.resume();
-          await new Promise((r) => part.file.once("end", r));
+          await discard(part.file);
           continue;
         }
         const tempPath = join(school.settings.uploadsDir, `${randomToken(16)}.part`);
@@ -228,30 +257,35 @@ export function registerWorkRoutes(app: FastifyInstance, school: School): void {
       }
       if (request.logEntry) request.logEntry.body = summary;
       if (problem) throw problem;
+      refuseHandedIn(hw, user.homeworks.get(hw.id));
+      files.sort((a, b) => a.task - b.task || a.index - b.index);
+      const stored: { name: string; file: ReceivedFile }[] = [];
+      for (const f of files) {
+        const name = `${randomToken(18)}.${f.ext}`;
+        const finalPath = join(school.settings.uploadsDir, name);
+        await rename(f.tempPath, finalPath);
+        f.tempPath = finalPath;
+        stored.push({ name, file: f });
+      }
+      // From here to the store, nothing awaits: another hand-in cannot slip in between.
       const progress = openProgress(school, user, hw);
-      const now = school.now();
       hw.tasks.forEach((task, i) => {
         const answer = answers.get(i + 1);
         if (answer !== undefined && answer !== null && task.isWrittenAnswer !== undefined) {
           taskProgress(progress, task.id).answer = answer;
         }
       });
-      files.sort((a, b) => a.task - b.task || a.index - b.index);
-      for (const f of files) {
-        const name = `${randomToken(18)}.${f.ext}`;
-        const finalPath = join(school.settings.uploadsDir, name);
-        await rename(f.tempPath, finalPath);
-        f.tempPath = finalPath;
+      for (const { name, file } of stored) {
         school.uploads.set(name, {
-          path: finalPath,
-          mime: UPLOAD_TYPES[f.ext] ?? "application/octet-stream",
-          size: f.size,
+          path: file.tempPath,
+          mime: UPLOAD_TYPES[file.ext] ?? "application/octet-stream",
+          size: file.size,
         });
-        taskProgress(progress, hw.tasks[f.task - 1].id).files.push(`/files/solutions/${name}`);
+        taskProgress(progress, hw.tasks[file.task - 1].id).files.push(`/files/solutions/${name}`);
       }
-      files.length = 0;
-      check(hw, progress, now);
+      check(hw, progress, school.now());
       user.homeworks.set(hw.id, progress);
+      files.length = 0;
       return envelope({ work: homeworkDto(wire(school), hw, progress, true) });
     } finally {
       await Promise.all(files.map((f) => rm(f.tempPath, { force: true })));
