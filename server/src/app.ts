@@ -341,10 +341,19 @@ export async function buildServer(settings: Settings): Promise<BuiltServer> {
 
   const distDir = settings.distDir ? resolve(settings.distDir) : undefined;
   const indexHtml = distDir && existsSync(resolve(distDir, "index.html"));
+  // VK ID's return address in the sign-in popup: the build's small page of its own, not the app.
+  const vkCallbackHtml = distDir && existsSync(resolve(distDir, "vk-callback.html"));
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split("?")[0];
     const apiLike = /^\/(api|oauth2|__control|media|files)(\/|$)/.test(path);
+    if (
+      vkCallbackHtml &&
+      path === "/vk-callback" &&
+      (request.method === "GET" || request.method === "HEAD")
+    ) {
+      return reply.type("text/html; charset=utf-8").sendFile("vk-callback.html", distDir!, { maxAge: 0 });
+    }
     if (indexHtml && (request.method === "GET" || request.method === "HEAD") && !apiLike) {
       return reply.type("text/html; charset=utf-8").sendFile("index.html", distDir!, { maxAge: 0 });
     }

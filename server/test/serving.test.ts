@@ -10,6 +10,7 @@ const dist = mkdtempSync(join(tmpdir(), "zelto-dist-"));
 writeFileSync(join(dist, "index.html"), "<!doctype html><title>client</title><div id=root></div>");
 mkdirSync(join(dist, "_expo"));
 writeFileSync(join(dist, "_expo", "app.js"), "console.log('app')");
+writeFileSync(join(dist, "vk-callback.html"), "<!doctype html><title>callback</title>");
 
 const t = useServer({ distDir: dist });
 after(() => rmSync(dist, { recursive: true, force: true }));
@@ -18,7 +19,8 @@ describe("web build", () => {
   const cases: [string, number, RegExp, string | RegExp][] = [
     ["/", 200, /text\/html/, /<title>client/],
     ["/_expo/app.js", 200, /javascript/, "console.log('app')"],
-    ["/vk-callback?code=abc&state=s", 200, /text\/html/, /<title>client/],
+    ["/vk-callback?code=abc&state=s", 200, /text\/html/, /<title>callback/],
+    ["/vk-callback/more", 200, /text\/html/, /<title>client/],
     ["/course/101", 200, /text\/html/, /<title>client/],
     [`${API}/no-such-operation`, 404, /application\/json/, /"success":false/],
     ["/oauth2/nothing", 404, /application\/json/, /not_found/],
