@@ -161,8 +161,13 @@ export function svgAspectRatio(xml: string): number {
 
 /**
  * The additional text as the rich text view shows it: its own body style, 15 px with a line height
- * of 1.5 em in the default text colour, given after the page's own styles so that it wins.
+ * of 1.5 em in the default text colour, on the box's background (painted by the page itself: a
+ * transparent page over a box is drawn opaque where the palettes' colour schemes differ). Given after
+ * the page's own styles, so that it wins.
  */
-export function additionalTextHtml(content: string, textColor: string): string {
-  return `<style>html, body { background: transparent; } body { font-size: 15px; line-height: 1.5em; color: ${textColor}; }</style>${content}`;
+export function additionalTextHtml(content: string, textColor: string, background: string): string {
+  return (
+    `<style>:root { --page-background: ${background}; } html { background-color: ${background}; } ` +
+    `body { font-size: 15px; line-height: 1.5em; color: ${textColor}; }</style>${content}`
+  );
 }

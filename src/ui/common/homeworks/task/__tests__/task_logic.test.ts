@@ -242,8 +242,9 @@ describe("texts", () => {
   });
 
   test("the additional text gets its body style after the page's", () => {
-    const html = additionalTextHtml("<p>Текст</p>", "#333333");
+    const html = additionalTextHtml("<p>Текст</p>", "#333333", "#FFFBEF");
     expect(html).toMatch(/body \{ font-size: 15px; line-height: 1.5em; color: #333333; \}/);
+    expect(html).toMatch(/html \{ background-color: #FFFBEF; \}/);
     expect(html.endsWith("<p>Текст</p>")).toBe(true);
   });
 });

@@ -176,6 +176,7 @@ describe("task view: what it stacks", () => {
     expect(screen.getByText("Прочитайте текст и выполните задание")).toBeTruthy();
     expect(styleOf("additional-text").backgroundColor).toBe(dark.task.additionalTextBackground);
     expect(textOf("tex-71")).toContain("color: #DDDDDD;");
+    expect(textOf("tex-71")).toContain(`background-color: ${dark.task.additionalTextBackground};`);
     expect(textOf("tex-71").endsWith("<p>Прочитайте текст</p>")).toBe(true);
   });
 });
@@ -256,14 +257,12 @@ describe("written answer, open", () => {
     const field = () => screen.getByLabelText("Решение задачи 3");
     expect(field().props.multiline).toBe(true);
     expect(field().props.placeholder).toBe("Введи текст решения");
-    const minHeight = flat(field()).height;
-    expect(minHeight).toBeGreaterThanOrEqual(4 * 20);
+    // Grows by itself on Android: a floor of four lines and no fixed height.
+    expect(flat(field()).minHeight).toBeGreaterThanOrEqual(4 * 20);
+    expect(flat(field()).height).toBeUndefined();
+    expect(field().props.scrollEnabled).toBe(false);
     await fireEvent.changeText(field(), "Пусть x = 4.\nТогда");
     expect(controller.text).toBe("Пусть x = 4.\nТогда");
-    await fireEvent(field(), "contentSizeChange", {
-      nativeEvent: { contentSize: { width: 300, height: 400 } },
-    });
-    expect(flat(field()).height).toBe(414);
     await act(() => controller.replace("заново"));
     expect(field().props.value).toBe("заново");
   });

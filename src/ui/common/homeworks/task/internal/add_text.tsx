@@ -17,7 +17,11 @@ export function AddText(props: { text: AdditionalTaskText }) {
       >
         <TexView
           key={props.text.id}
-          html={additionalTextHtml(props.text.content, String(theme.defaultTextStyle.color))}
+          html={additionalTextHtml(
+            props.text.content,
+            String(theme.defaultTextStyle.color),
+            theme.task.additionalTextBackground,
+          )}
           docKey={props.text.id}
         />
       </View>

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { TextInput, View } from "react-native";
+import { Platform, TextInput, View } from "react-native";
 import type { AnswerController } from "../../../../../bloc/common/answer_controller";
 import { useAppTheme } from "../../../../../utils/themes/app_theme_context";
 import { TexView } from "../../../webview/tex_view";
@@ -18,7 +18,8 @@ export interface WrittenTextAnswerProps {
 const lineHeight = 20;
 const padding = 7;
 const minLines = 4;
-const minHeight = minLines * lineHeight + 2 * padding;
+const borderWidth = 1;
+const minHeight = minLines * lineHeight + 2 * padding + 2 * borderWidth;
 
 /** A typed written solution: a field that grows with its text, or the typed text once checked. */
 export function WrittenTextAnswer(props: WrittenTextAnswerProps) {
@@ -28,8 +29,10 @@ export function WrittenTextAnswer(props: WrittenTextAnswerProps) {
 function EditableAnswer(props: WrittenTextAnswerProps) {
   const theme = useAppTheme();
   const binding = useAnswerBinding(props.answerController);
-  // The field grows with its text on both platforms: the browser's text area does not by itself.
+  // A native multi-line field grows by itself; the browser's text area is given the height of its
+  // content (its scroll height, padding included) plus the border, which measures the same again.
   const [contentHeight, setContentHeight] = useState(0);
+  const web = Platform.OS === "web";
   return (
     <TextInput
       testID="written-text-answer"
@@ -43,16 +46,16 @@ function EditableAnswer(props: WrittenTextAnswerProps) {
       allowFontScaling={false}
       keyboardType="default"
       textAlignVertical="top"
-      onContentSizeChange={(e) => setContentHeight(e.nativeEvent.contentSize.height)}
+      onContentSizeChange={web ? (e) => setContentHeight(e.nativeEvent.contentSize.height) : undefined}
       style={[
         theme.defaultTextStyle,
         {
           alignSelf: "stretch",
           lineHeight,
           minHeight,
-          height: Math.max(minHeight, Math.ceil(contentHeight) + 2 * padding),
+          height: web ? Math.max(minHeight, Math.ceil(contentHeight) + 2 * borderWidth) : undefined,
           padding,
-          borderWidth: 1,
+          borderWidth,
           borderColor: theme.task.borderColor,
           borderRadius: 5,
           backgroundColor: "transparent",

@@ -1,0 +1,203 @@
+import assert from "node:assert/strict";
+import { afterEach, describe, test } from "node:test";
+import type { Page } from "playwright-core";
+import { type Client, openClient, SEED_COURSES, screenshot, waitFor } from "./harness.ts";
+
+const COURSE_ID = SEED_COURSES.egeMath;
+
+let client: Client | undefined;
+afterEach(async () => {
+  await client?.close();
+  client = undefined;
+});
+
+async function signIn(c: Client, dark = false): Promise<void> {
+  const { page } = c;
+  if (dark) {
+    await page.evaluate(() => localStorage.setItem("preferences.selected_theme_value", "true"));
+    await page.reload();
+  }
+  await page.getByTestId("login-screen").waitFor();
+  const popupOpened = c.context.waitForEvent("page");
+  await page.getByTestId("login-button").click();
+  const popup = await popupOpened;
+  await popup.getByTestId("vk-account-pupil").click();
+  await popup.getByTestId("vk-allow").click();
+  await page.getByTestId("home-screen").waitFor();
+}
+
+async function openWork(page: Page, id: number): Promise<void> {
+  await page.getByTestId(`course-item-${COURSE_ID}`).click();
+  await page.getByTestId("course-home-screen").waitFor();
+  await page.getByTestId("course-tab-homeworks").click();
+  await page.getByTestId("course-homeworks").waitFor();
+  const button = page.getByTestId(`homework-${id}-button`).first();
+  for (let i = 0; i < 6 && (await button.count()) === 0; i++) {
+    await page.getByTestId("homeworks-load-more").click();
+    await page.waitForTimeout(500);
+  }
+  await button.scrollIntoViewIfNeeded();
+  await button.click();
+  await page.getByTestId("work-screen").waitFor();
+}
+
+/** Moves on to task `n` of `count` with the screen's forward button, one task at a time. */
+async function goToTask(page: Page, n: number, count: number): Promise<void> {
+  const header = page.getByTestId("work-task-header");
+  const shown = async () =>
+    Number(/^Задача (\d+) из/.exec(await header.innerText().catch(() => ""))?.[1] ?? 0);
+  await header.waitFor();
+  for (let at = await shown(); at < n; at = await shown()) {
+    await page.getByTestId("work-next").click();
+    await waitFor(`task ${at + 1} of ${count}`, async () =>
+      (await shown()) === at + 1 ? true : undefined,
+    ).catch(async (e: unknown) => {
+      await screenshot(page, `task-inputs-stuck-${at}`);
+      throw e;
+    });
+  }
+  await page.getByTestId("task").waitFor();
+}
+
+/** Focusable things in the task view without a name a screen reader could speak. */
+async function unnamedFocusables(page: Page): Promise<string[]> {
+  return page.getByTestId("task").evaluate((root) => {
+    const focusable = root.querySelectorAll<HTMLElement>(
+      'a[href], button, input, textarea, select, [tabindex]:not([tabindex="-1"]), [role="button"], [role="link"], [role="tab"]',
+    );
+    return [...focusable]
+      .filter((el) => {
+        const labelledBy = el.getAttribute("aria-labelledby");
+        const name =
+          el.getAttribute("aria-label") ??
+          (labelledBy ? document.getElementById(labelledBy)?.textContent : null) ??
+          el.textContent ??
+          "";
+        return name.trim() === "";
+      })
+      .map((el) => `${el.tagName}[${el.getAttribute("data-testid") ?? ""}]`);
+  });
+}
+
+describe("task inputs in the browser", () => {
+  test("a short answer keeps the caret while typing; the pictures load; every control is named", async () => {
+    client = await openClient();
+    const { page } = client;
+    await signIn(client);
+    await openWork(page, 1024);
+    await goToTask(page, 1, 5);
+    const field = page.getByLabel("Ответ на задачу 1");
+    await field.click();
+    await field.pressSequentially("15");
+    // A digit typed in the middle lands there: the field is not re-filled under the caret.
+    await field.press("ArrowLeft");
+    await field.pressSequentially("0");
+    assert.equal(await field.inputValue(), "105");
+    assert.deepEqual(await unnamedFocusables(page), []);
+    await screenshot(page, "task-short-answer-light");
+
+    await goToTask(page, 4, 5);
+    const svg = page.locator('[data-testid^="task-pic-svg-"] svg');
+    await svg.first().waitFor();
+    const box = await svg.first().boundingBox();
+    assert.ok(box !== null && Math.abs(box.width - 390 * 0.8) <= 2, `svg width ${box?.width}`);
+    await screenshot(page, "task-svg-picture-light");
+  });
+
+  test("a checked written work in both palettes: score, criteria, file links, videos", async () => {
+    for (const dark of [false, true]) {
+      client = await openClient();
+      const { page } = client;
+      await signIn(client, dark);
+      await openWork(page, 1021);
+      const showTasks = page.getByTestId("work-show-tasks");
+      if ((await showTasks.count()) > 0) await showTasks.click();
+      await goToTask(page, 2, 3);
+      await page.getByTestId("solution-verdict").waitFor();
+      assert.equal(await page.getByTestId("solution-verdict").innerText(), "3 балла из 3");
+      const comment = await page.getByTestId("solution-comment").innerText();
+      assert.match(comment, /К1: 2 балла\. Верно найден радиус описанной окружности/);
+      assert.match(comment, /К2: 1 балл\. Высота найдена, ответ записан/);
+      assert.equal(await page.getByRole("link", { name: "Файл 2" }).count(), 1);
+      assert.equal(await page.getByLabel("Решение задачи 2").count(), 0);
+      assert.deepEqual(await unnamedFocusables(page), []);
+      await page.waitForTimeout(1000);
+      await screenshot(page, `task-checked-written-${dark ? "dark" : "light"}`);
+      await page.getByTestId("solution-comment").scrollIntoViewIfNeeded();
+      await page.waitForTimeout(500);
+      await screenshot(page, `task-checked-written-comment-${dark ? "dark" : "light"}`);
+      await page.getByText("Решение:", { exact: true }).scrollIntoViewIfNeeded();
+      await page.waitForTimeout(500);
+      await screenshot(page, `task-checked-written-solution-${dark ? "dark" : "light"}`);
+      await client.close();
+      client = undefined;
+    }
+  });
+
+  test("a written text answer grows with its text and keeps what was typed across a switch", async () => {
+    client = await openClient();
+    const { page } = client;
+    await signIn(client);
+    await openWork(page, 1025);
+    await goToTask(page, 2, 3);
+    const tab = page.getByRole("tab", { name: "Текст" });
+    if ((await tab.count()) > 0) await tab.click();
+    const field = page.getByLabel("Решение задачи 2");
+    await field.waitFor();
+    await field.fill("");
+    const before = (await field.boundingBox())?.height ?? 0;
+    await field.click();
+    const lines = [
+      "Пусть x + y = 2.",
+      "Тогда y = 2 − x.",
+      "Подставим:",
+      "x² + (2 − x)² = a.",
+      "Дискриминант 0.",
+      "a = 2.",
+    ];
+    await field.pressSequentially(lines.join("\n"));
+    assert.equal(await field.inputValue(), lines.join("\n"));
+    const after = (await field.boundingBox())?.height ?? 0;
+    assert.ok(after > before, `the field grew: ${before} → ${after}`);
+    await screenshot(page, "task-written-text-light");
+  });
+
+  test("a task's recording: it loads, plays and pauses; a text to read sits on its own background", async () => {
+    for (const dark of [false, true]) {
+      client = await openClient();
+      const { page } = client;
+      await signIn(client, dark);
+      await openWork(page, 1028);
+      await goToTask(page, 2, 4);
+      const play = page.getByRole("button", { name: "Слушать" });
+      await play.waitFor();
+      const remaining = page.getByTestId("seek-bar-remaining");
+      const before = await waitFor("the recording's length", async () => {
+        const text = await remaining.innerText();
+        return text !== "00:00" ? text : undefined;
+      });
+      await play.click();
+      await page.getByRole("button", { name: "Пауза" }).waitFor();
+      await waitFor("the recording plays on", async () =>
+        (await remaining.innerText()) !== before ? true : undefined,
+      );
+      const fill = await page.getByTestId("seek-bar-fill").boundingBox();
+      assert.ok(fill !== null && fill.width > 0, "the bar fills as it plays");
+      await page.getByRole("button", { name: "Пауза" }).click();
+      await play.waitFor();
+      assert.deepEqual(await unnamedFocusables(page), []);
+      await screenshot(page, `task-audio-${dark ? "dark" : "light"}`);
+      await client.close();
+      client = undefined;
+
+      client = await openClient();
+      await signIn(client, dark);
+      await openWork(client.page, 1029);
+      await client.page.getByTestId("additional-text").waitFor();
+      await client.page.waitForTimeout(800);
+      await screenshot(client.page, `task-additional-text-${dark ? "dark" : "light"}`);
+      await client.close();
+      client = undefined;
+    }
+  });
+});
