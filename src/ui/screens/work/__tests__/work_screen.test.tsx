@@ -29,6 +29,7 @@ import type { HomeworkPersonal } from "../../../../model/homework_personal/homew
 import type { HomeworkPersonalPartition } from "../../../../model/homework_personal/homework_personal_partition";
 import type { Task } from "../../../../model/task/task";
 import { ICourseRepository } from "../../../../repository/interfaces/i_course_repository";
+import { IDraftRepository, NoDraftRepository } from "../../../../repository/interfaces/i_draft_repository";
 import { IWebinarRepository } from "../../../../repository/interfaces/i_webinar_repository";
 import { IWorkPersonalRepository } from "../../../../repository/interfaces/i_work_personal_repository";
 import { IWorkRepository } from "../../../../repository/interfaces/i_work_repository";
@@ -185,6 +186,7 @@ async function mount(
   dataCubit.subscribe((s) => deliverDataState(s));
   const root = [
     provide(DataCubit, () => dataCubit),
+    provide(IDraftRepository, () => new NoDraftRepository()),
     provide(IWorkRepository, () => repos.work ?? new FakeWork(homework())),
     provide(IWorkPersonalRepository, () => repos.personal ?? new FakePersonal(personal())),
   ];
@@ -211,7 +213,7 @@ async function openWork(loaded: Homework, handedIn?: Homework) {
   return { repo, view };
 }
 
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 10)));
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 50)));
 const textOf = (testID: string): string => {
   const node = screen.getByTestId(testID);
   const flat = (c: unknown): string =>
@@ -458,7 +460,7 @@ describe("routes", () => {
     await settle();
     expect(screen.getByTestId("work-task-page")).toBeTruthy();
     expect(close).not.toHaveBeenCalled();
-    view.rerender(<Text>gone</Text>);
+    await view.rerender(<Text>gone</Text>);
     await settle();
     expect(close).toHaveBeenCalledTimes(1);
     close.mockRestore();

@@ -1,0 +1,137 @@
+/** What the work journeys share: signing in, opening a work, reading the server, naming checks. */
+import assert from "node:assert/strict";
+import { copyFileSync, mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { CLIENT_HEADER, type Client, openClient, SEED_COURSES, screenshot, waitFor } from "./harness.ts";
+
+export const COURSE_ID = SEED_COURSES.egeMath;
+
+export async function signIn(c: Client): Promise<void> {
+  const { page } = c;
+  await page.getByTestId("login-screen").waitFor();
+  const popupOpened = c.context.waitForEvent("page");
+  await page.getByTestId("login-button").click();
+  const popup = await popupOpened;
+  await popup.getByTestId("vk-account-pupil").click();
+  await popup.getByTestId("vk-allow").click();
+  await page.getByTestId("home-screen").waitFor();
+}
+
+export async function openCourse(page: Page): Promise<void> {
+  await page.getByTestId(`course-item-${COURSE_ID}`).click();
+  await page.getByTestId("course-home-screen").waitFor();
+}
+
+/** Opens a homework card's work from the homeworks tab (past and upcoming ones are both there). */
+export async function openFromHomeworksTab(page: Page, id: number): Promise<void> {
+  await page.getByTestId("course-tab-homeworks").click();
+  await page.getByTestId("course-homeworks").waitFor();
+  const button = page.getByTestId(`homework-${id}-button`).first();
+  for (let i = 0; i < 6 && (await button.count()) === 0; i++) {
+    await page.getByTestId("homeworks-load-more").click();
+    await page.waitForTimeout(500);
+  }
+  await button.scrollIntoViewIfNeeded();
+  await button.click();
+  await page.getByTestId("work-screen").waitFor();
+}
+
+export interface ServerTask {
+  id: number;
+  isWrittenAnswer?: boolean;
+  userData?: { answer?: string | null; files?: string[] | null } | null;
+}
+export interface ServerWork {
+  status: string;
+  tasks: ServerTask[];
+  userData?: { result?: number | null } | null;
+}
+
+/** The work as the server now answers it, asked with the pupil's own session. */
+export async function serverWork(c: Client, type: string, id: number): Promise<ServerWork> {
+  const token = (await c.page.evaluate(() => localStorage.getItem("secure_store.token"))) ?? "";
+  const res = await fetch(`${c.url}/api/mobile/v1/works/${type}/${id}`, {
+    headers: { "Zelto-Token": token, "Zelto-Client": CLIENT_HEADER },
+  });
+  assert.equal(res.status, 200);
+  return ((await res.json()) as { data: { work: ServerWork } }).data.work;
+}
+
+export const lastRequestId = async (c: Client) => (await c.control.requests({ limit: 1 })).at(-1)?.id ?? 0;
+
+/** The task page shows task `n` of `count`, its view drawn. */
+export async function onTask(page: Page, n: number, count: number): Promise<void> {
+  await waitFor(`task ${n} of ${count}`, async () =>
+    (await page
+      .getByTestId("work-task-header")
+      .innerText()
+      .catch(() => "")) === `Задача ${n} из ${count}`
+      ? true
+      : undefined,
+  );
+  await page.getByTestId("task").waitFor();
+}
+
+/** The back control of the page on top (covered pages stay in the document). */
+export const back = (page: Page) => page.getByTestId("nav-back").last().click();
+
+export const field = (page: Page) => page.getByTestId("test-answer");
+export const textField = (page: Page) => page.getByTestId("written-text-answer");
+export const color = (page: Page, testID: string) =>
+  page.getByTestId(testID).evaluate((el) => getComputedStyle(el).color);
+
+/**
+ * Focusable elements of the page without a name a screen reader could speak: no aria-label, no
+ * labelling element, no text, no title.
+ */
+export async function unnamedFocusables(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const selector =
+      'a[href], button, input, textarea, select, iframe, [tabindex]:not([tabindex="-1"]), [role="button"], [role="link"], [role="tab"], [role="switch"], [role="checkbox"]';
+    return [...document.querySelectorAll<HTMLElement>(selector)]
+      .filter((el) => {
+        if (el.closest('[aria-hidden="true"]')) return false;
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 && box.height === 0) return false;
+        const labelledBy = el.getAttribute("aria-labelledby");
+        const name =
+          el.getAttribute("aria-label") ??
+          (labelledBy ? document.getElementById(labelledBy)?.textContent : null) ??
+          el.getAttribute("title") ??
+          (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement
+            ? (el.labels?.[0]?.textContent ?? el.placeholder)
+            : null) ??
+          el.textContent ??
+          "";
+        return name.trim() === "";
+      })
+      .map((el) => `${el.tagName}[${el.getAttribute("data-testid") ?? ""}] ${el.outerHTML.slice(0, 120)}`);
+  });
+}
+
+/** Runs a journey; on a failure the page is saved to test-results first. */
+export async function journey(name: string, body: (c: Client) => Promise<void>): Promise<void> {
+  const c = await openClient();
+  try {
+    await body(c);
+  } catch (e) {
+    await screenshot(c.page, `fail-${name}`).catch(() => undefined);
+    if (c.consoleErrors.length > 0)
+      console.error(`console errors of ${name}:\n${c.consoleErrors.join("\n")}`);
+    throw e;
+  } finally {
+    await c.close();
+  }
+}
+
+/** Two small pictures of our own, as the pupil's photos. */
+export function photoFiles(): string[] {
+  const dir = mkdtempSync(join(tmpdir(), "zelto-photos-"));
+  return ["done", "fire"].map((name) => {
+    const path = join(dir, `${name}.png`);
+    copyFileSync(join(__dirname, "..", "assets", "images", "homework", `${name}.png`), path);
+    return path;
+  });
+}
