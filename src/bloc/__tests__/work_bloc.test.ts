@@ -518,6 +518,21 @@ describe("a hand-in that got no answer", () => {
     );
   });
 
+  test("a conflict (the browser's own second try found it handed in) is looked at the same way", async () => {
+    const conflict = new HttpClientError("badResponse", "POST", "/f", {
+      status: 409,
+      data: undefined,
+      text: "",
+    });
+    const { bloc, repo, run } = await opened({}, new FakeWork().answer("finishWithFiles", conflict));
+    repo.answer("load", homework({ status: "done" }));
+    await run(new WorkFinishRequested());
+    repo.calls.length = 0;
+    await run(new WorkFinishRequested());
+    expect(repo.calls).toEqual(["load(4101)"]);
+    expect(bloc.state.work.status).toBe("done");
+  });
+
   test("a refused hand-in (an error status) is simply sent again", async () => {
     const refusal = new HttpClientError("badResponse", "POST", "/f", {
       status: 503,

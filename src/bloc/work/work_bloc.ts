@@ -46,9 +46,14 @@ function isHandedIn(work: Homework): boolean {
   return work.status === HomeworkStatus.waiting || work.status === HomeworkStatus.done;
 }
 
-/** Only an answer with a status tells what became of a request; a dropped connection tells nothing. */
-function answeredWithStatus(error: unknown): boolean {
-  return error instanceof HttpClientError && error.response !== undefined;
+/**
+ * Whether a failed hand-in may still have been stored. A dropped connection tells nothing; nor does
+ * a conflict, the answer to a hand-in of a work already handed in (a browser sends a request again
+ * by itself when its connection closes unanswered). Any other status means it was refused.
+ */
+function mayHaveArrived(error: unknown): boolean {
+  if (!(error instanceof HttpClientError) || error.response === undefined) return true;
+  return error.response.status === 409;
 }
 
 /**
@@ -271,7 +276,7 @@ export class WorkBloc extends FetchingBloc<WorkBlocEvent, WorkState> {
         );
       },
       new WorkFinishSucceed(),
-      (error) => new WorkFinishFailed(sent && !answeredWithStatus(error)),
+      (error) => new WorkFinishFailed(sent && mayHaveArrived(error)),
     );
   }
 
