@@ -200,4 +200,47 @@ describe("task inputs in the browser", () => {
       client = undefined;
     }
   });
+
+  test("photos of a written solution: the browser's chooser, the grid, an empty choice that clears them", async () => {
+    client = await openClient();
+    const { page } = client;
+    await signIn(client);
+    await openWork(page, 1025);
+    await goToTask(page, 3, 3);
+    const photoTab = page.getByRole("tab", { name: "Фото" });
+    if ((await photoTab.count()) > 0 && (await photoTab.getAttribute("aria-selected")) !== "true") {
+      await photoTab.click();
+    }
+    const chooserOpened = page.waitForEvent("filechooser");
+    await page.getByRole("button", { name: "Добавить фотки решения" }).click();
+    const chooser = await chooserOpened;
+    assert.equal(chooser.isMultiple(), true);
+    await chooser.setFiles([
+      { name: "page-1.png", mimeType: "image/png", buffer: PNG },
+      { name: "page-2.png", mimeType: "image/png", buffer: PNG },
+    ]);
+    const second = page.getByLabel("Фото 2");
+    await second.waitFor();
+    // The photo is drawn, in a quarter of the row.
+    await waitFor("the photo drawn", async () => {
+      const box = await second.boundingBox();
+      return box !== null && box.width > 50 && box.height > 50 ? true : undefined;
+    });
+    assert.equal(await page.getByRole("button", { name: "Изменить фотки решения" }).count(), 1);
+    assert.deepEqual(await unnamedFocusables(page), []);
+    await screenshot(page, "task-photos-light");
+
+    // Choosing nothing the next time leaves the task without photos.
+    const again = page.waitForEvent("filechooser");
+    await page.getByRole("button", { name: "Изменить фотки решения" }).click();
+    await (await again).setFiles([]);
+    await page.getByRole("button", { name: "Добавить фотки решения" }).waitFor();
+    assert.equal(await page.getByLabel("Фото 1").count(), 0);
+  });
 });
+
+// An 8×8 picture in the accent colour.
+const PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGPI9N2CFTEMLQkAShVagWkpoDYAAAAASUVORK5CYII=",
+  "base64",
+);
