@@ -108,13 +108,26 @@ describe("rich text view in the browser", () => {
       assert.doesNotMatch(probe, /secret-session-token/);
       assert.match(probe, /refused:https:\/\/example\.org/, "a frame of another site is refused");
 
-      // The player of the statement is allowed and keeps its proportions at the page's width.
-      const player = frame.locator('iframe[src^="https://www.youtube.com/embed/"]');
-      const box = await player.boundingBox();
-      assert.ok(
-        box && Math.abs(box.height - (box.width * 315) / 560) < 2,
-        `16:9 player, got ${JSON.stringify(box)}`,
+      // The statement's player leaves the frame of no origin, where it would not run: the app lays it,
+      // of its own origin, over the empty place it keeps in the page, 16:9 at the page's width.
+      const place = frame.locator("iframe[data-player-src]");
+      assert.equal(await place.getAttribute("src"), null);
+      const player = page.getByTestId("rich-player");
+      assert.equal(await player.getAttribute("src"), "https://www.youtube.com/embed/zeltoTrig024?rel=0");
+      assert.equal(
+        await player.getAttribute("sandbox"),
+        "allow-scripts allow-same-origin allow-presentation",
       );
+      const [under, over] = [await place.boundingBox(), await player.boundingBox()];
+      assert.ok(under && over);
+      for (const k of ["x", "y", "width", "height"] as const) {
+        assert.ok(Math.abs(under[k] - over[k]) < 1, `player ${k}: ${over[k]} over ${under[k]}`);
+      }
+      assert.ok(
+        Math.abs(over.height - (over.width * 315) / 560) < 2,
+        `16:9 player, got ${JSON.stringify(over)}`,
+      );
+      assert.equal(probe.match(/storage:/g)?.length, 1, "the teacher's script ran once");
       await screenshot(page, `rich-text-${palette}`);
     });
   }

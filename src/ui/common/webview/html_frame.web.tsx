@@ -7,8 +7,9 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { View } from "react-native";
 import type { HtmlFrameProps } from "./html_frame_props";
-import { FRAME_DOCUMENT, type FrameDocument, readFrameMessage } from "./page/protocol";
-import { FRAME_PAGE, pageTexts, richPlayers } from "./rich_document";
+import { isUnder } from "./page/address";
+import { FRAME_DOCUMENT, type FrameDocument, type PlayerSlot, readFrameMessage } from "./page/protocol";
+import { FRAME_PAGE, pageTexts, richPlayers, VIDEO_PERMISSIONS } from "./rich_document";
 import { loadWebPageAssets } from "./web_page_assets";
 
 /** The message is the frame's own, and a well-formed one. */
@@ -17,11 +18,46 @@ export function frameMessage(event: MessageEvent, frame: Window | null | undefin
   return readFrameMessage(event.data);
 }
 
+/** The places the page reports for players, kept only for players the app itself allows. */
+export function allowedSlots(slots: readonly PlayerSlot[], players: readonly string[]): PlayerSlot[] {
+  return slots.filter((slot) => /^https:\/\//.test(slot.src) && players.some((p) => isUnder(slot.src, p)));
+}
+
+/**
+ * A player of the document, laid over its place in the page. It is the player's own page, of its own
+ * origin, so it may keep that origin; it may neither navigate the app nor open windows.
+ */
+function Player(props: { slot: PlayerSlot }): ReactNode {
+  const { slot } = props;
+  return (
+    <iframe
+      title="player"
+      data-testid="rich-player"
+      src={slot.src}
+      sandbox="allow-scripts allow-same-origin allow-presentation"
+      allow={`${VIDEO_PERMISSIONS}; fullscreen`}
+      allowFullScreen
+      style={{
+        position: "absolute",
+        left: slot.x,
+        top: slot.y,
+        width: slot.width,
+        height: slot.height,
+        border: 0,
+      }}
+    />
+  );
+}
+
 export function HtmlFrame(props: HtmlFrameProps): ReactNode {
   const { loadKey } = props;
   const [shown, setShown] = useState({ key: loadKey, document: props.document });
   if (shown.key !== loadKey) setShown({ key: loadKey, document: props.document });
   const frameRef = useRef<HTMLIFrameElement | null>(null);
+  const [slots, setSlots] = useState<{ key: string | number; list: readonly PlayerSlot[] }>({
+    key: loadKey,
+    list: [],
+  });
   const onHeight = useRef(props.onHeight);
   onHeight.current = props.onHeight;
 
@@ -35,6 +71,12 @@ export function HtmlFrame(props: HtmlFrameProps): ReactNode {
       if (!message || !frame) return;
       if (message.kind === "height") {
         onHeight.current(message.height);
+        const list = allowedSlots(message.players, richPlayers());
+        setSlots((old) =>
+          old.key === shown.key && JSON.stringify(old.list) === JSON.stringify(list)
+            ? old
+            : { key: shown.key, list },
+        );
         return;
       }
       void assets.then((texts) => {
@@ -69,6 +111,12 @@ export function HtmlFrame(props: HtmlFrameProps): ReactNode {
         allow="autoplay; encrypted-media; fullscreen; picture-in-picture"
         style={{ border: 0, width: "100%", height: "100%", display: "block", colorScheme: "normal" }}
       />
+      {slots.key === shown.key
+        ? slots.list.map((slot, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the nth player of one document stays the nth
+            <Player key={`${shown.key}-${i}-${slot.src}`} slot={slot} />
+          ))
+        : null}
     </View>
   );
 }

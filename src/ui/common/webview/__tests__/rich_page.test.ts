@@ -1,6 +1,6 @@
-import { frameMessage } from "../html_frame.web";
+import { allowedSlots, frameMessage } from "../html_frame.web";
 import { richPageAllows } from "../page/address";
-import { fitFrames, guardNavigation, runScripts } from "../page/page_guard";
+import { fitFrames, guardNavigation, playerSlots, runScripts, withoutPlayers } from "../page/page_guard";
 import {
   FRAME_HEIGHT,
   FRAME_READY,
@@ -16,11 +16,33 @@ describe("messages of a rich text page", () => {
     [{ type: FRAME_READY }, { kind: "ready" }],
     [
       { type: FRAME_HEIGHT, height: 412 },
-      { kind: "height", height: 412 },
+      { kind: "height", height: 412, players: [] },
     ],
     [
-      { type: FRAME_HEIGHT, height: 0 },
-      { kind: "height", height: 0 },
+      { type: FRAME_HEIGHT, height: 0, players: [] },
+      { kind: "height", height: 0, players: [] },
+    ],
+    [
+      {
+        type: FRAME_HEIGHT,
+        height: 400,
+        players: [{ src: "https://x/", x: 0, y: 10, width: 300, height: 169 }],
+      },
+      { kind: "height", height: 400, players: [{ src: "https://x/", x: 0, y: 10, width: 300, height: 169 }] },
+    ],
+    [
+      { type: FRAME_HEIGHT, height: 400, players: [{ src: "https://x/", x: 0, y: 0, width: -3, height: 1 }] },
+      undefined,
+    ],
+    [{ type: FRAME_HEIGHT, height: 400, players: [{ x: 0, y: 0, width: 1, height: 1 }] }, undefined],
+    [{ type: FRAME_HEIGHT, height: 400, players: "none" }, undefined],
+    [
+      {
+        type: FRAME_HEIGHT,
+        height: 400,
+        players: Array(21).fill({ src: "https://x/", x: 0, y: 0, width: 1, height: 1 }),
+      },
+      undefined,
     ],
     [{ type: FRAME_HEIGHT, height: "412" }, undefined],
     [{ type: FRAME_HEIGHT, height: -1 }, undefined],
@@ -66,6 +88,22 @@ describe("messages of a rich text page", () => {
     expect(readFrameDocument({ ...good, js: null })).toBeUndefined();
   });
 
+  test("the app lays over the page only the players it allows itself", () => {
+    const slot = (src: string) => ({ src, x: 0, y: 0, width: 320, height: 180 });
+    const reported = [
+      slot("https://www.youtube.com/embed/a"),
+      slot("https://kinescope.io/embed/b"),
+      slot("https://example.org/"),
+      slot("about:blank"),
+      slot("http://www.youtube.com/embed/c"),
+      slot("https://www.youtube.com.example/embed/d"),
+    ];
+    expect(allowedSlots(reported, PLAYERS).map((s) => s.src)).toEqual([
+      "https://www.youtube.com/embed/a",
+      "https://kinescope.io/embed/b",
+    ]);
+  });
+
   test("the app hears only its own frame: a message from another window is ignored", () => {
     const frame = document.createElement("iframe");
     document.body.appendChild(frame);
@@ -74,6 +112,7 @@ describe("messages of a rich text page", () => {
     expect(frameMessage(new MessageEvent("message", { data, source: own }), own)).toEqual({
       kind: "height",
       height: 300,
+      players: [],
     });
     expect(frameMessage(new MessageEvent("message", { data, source: window }), own)).toBeUndefined();
     expect(frameMessage(new MessageEvent("message", { data }), own)).toBeUndefined();
@@ -123,6 +162,21 @@ describe("the page's own guard", () => {
     expect(sized.style.aspectRatio).toBe("560 / 315");
     expect(sized.style.height).toBe("auto");
     expect(plain.getAttribute("style")).toBeNull();
+  });
+
+  test("the document's players leave their frames before anything loads; other frames stay", () => {
+    const fragment = withoutPlayers(
+      '<iframe width="560" height="315" src="https://www.youtube.com/embed/a?rel=0"></iframe>' +
+        '<iframe src="https://example.org/"></iframe><iframe></iframe>',
+      PLAYERS,
+    );
+    const [player, other, empty] = Array.from(fragment.querySelectorAll("iframe"));
+    expect(player.hasAttribute("src")).toBe(false);
+    expect(player.getAttribute("data-player-src")).toBe("https://www.youtube.com/embed/a?rel=0");
+    expect(other.getAttribute("src")).toBe("https://example.org/");
+    expect(empty.hasAttribute("data-player-src")).toBe(false);
+    document.body.replaceChildren(fragment);
+    expect(playerSlots(document.body).map((s) => s.src)).toEqual(["https://www.youtube.com/embed/a?rel=0"]);
   });
 
   test("the document's own scripts run, in order, once put into the page", () => {

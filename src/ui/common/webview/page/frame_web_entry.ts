@@ -4,7 +4,15 @@
  * scripts; the page puts them in, shows the document, typesets its formulas and posts its height
  * back. Bundled by scripts/gen_rich_frame.mjs.
  */
-import { fitFrames, guardNavigation, reportHeights, runScripts, settled } from "./page_guard";
+import {
+  fitFrames,
+  guardNavigation,
+  playerSlots,
+  reportHeights,
+  runScripts,
+  settled,
+  withoutPlayers,
+} from "./page_guard";
 import { FRAME_HEIGHT, FRAME_READY, readFrameDocument } from "./protocol";
 
 declare global {
@@ -31,12 +39,14 @@ window.addEventListener("message", (event) => {
     script.textContent = document_.js;
     document.head.appendChild(script);
   }
-  body.innerHTML = document_.body;
+  body.replaceChildren(withoutPlayers(document_.body, document_.players));
   fitFrames(body);
   runScripts(body);
   if (document_.formulas) window.typesetFormulas?.(body);
   void settled(body).then(() =>
-    reportHeights(body, (height) => window.parent.postMessage({ type: FRAME_HEIGHT, height }, "*")),
+    reportHeights(body, (height) =>
+      window.parent.postMessage({ type: FRAME_HEIGHT, height, players: playerSlots(body) }, "*"),
+    ),
   );
 });
 

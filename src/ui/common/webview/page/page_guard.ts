@@ -5,6 +5,7 @@
  * arrives. Runs inside the page.
  */
 import { richPageAllows } from "./address";
+import { MAX_PLAYERS, type PlayerSlot } from "./protocol";
 
 interface NavigateEvent extends Event {
   readonly destination: { readonly url: string; readonly sameDocument: boolean };
@@ -48,6 +49,41 @@ export function fitFrames(root: ParentNode): void {
       frame.style.height = "auto";
     }
   }
+}
+
+const PLAYER_ATTRIBUTE = "data-player-src";
+
+/**
+ * The document's embedded players, taken out of their frames before anything loads: each frame keeps
+ * its place and size, empty, and the app lays the player over it. `html` is parsed inert.
+ */
+export function withoutPlayers(html: string, players: readonly string[]): DocumentFragment {
+  const template = document.createElement("template");
+  template.innerHTML = html;
+  for (const frame of Array.from(template.content.querySelectorAll("iframe[src]"))) {
+    const src = (frame as HTMLIFrameElement).src;
+    if (src === "about:blank" || !richPageAllows(src, players)) continue;
+    frame.setAttribute(PLAYER_ATTRIBUTE, src);
+    frame.removeAttribute("src");
+    frame.setAttribute("tabindex", "-1");
+  }
+  return template.content;
+}
+
+/** Where the players taken out sit now, in page pixels. */
+export function playerSlots(root: ParentNode): PlayerSlot[] {
+  return Array.from(root.querySelectorAll(`iframe[${PLAYER_ATTRIBUTE}]`))
+    .slice(0, MAX_PLAYERS)
+    .map((frame) => {
+      const box = frame.getBoundingClientRect();
+      return {
+        src: frame.getAttribute(PLAYER_ATTRIBUTE) ?? "",
+        x: box.left + window.scrollX,
+        y: box.top + window.scrollY,
+        width: box.width,
+        height: box.height,
+      };
+    });
 }
 
 /** Scripts put in by `innerHTML` do not run: each is replaced by a fresh copy, in document order. */

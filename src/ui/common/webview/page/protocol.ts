@@ -21,7 +21,24 @@ export interface FrameDocument {
   readonly js: string;
 }
 
-export type FrameMessage = { readonly kind: "ready" } | { readonly kind: "height"; readonly height: number };
+/**
+ * Where an embedded player of the document sits in the page, in CSS pixels from its top left. The
+ * player itself is laid over that place by the app: inside a frame of no origin it would not run.
+ */
+export interface PlayerSlot {
+  readonly src: string;
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export type FrameMessage =
+  | { readonly kind: "ready" }
+  | { readonly kind: "height"; readonly height: number; readonly players: readonly PlayerSlot[] };
+
+/** The most players a page may place. */
+export const MAX_PLAYERS = 20;
 
 /** The tallest height taken from a page; a larger one is a page misbehaving. */
 export const MAX_HEIGHT = 100_000;
@@ -32,6 +49,15 @@ function validHeight(value: unknown): number | undefined {
     : undefined;
 }
 
+function readSlot(value: unknown): PlayerSlot | undefined {
+  if (typeof value !== "object" || value === null) return undefined;
+  const r = value as Record<string, unknown>;
+  const [x, y, width, height] = [r.x, r.y, r.width, r.height].map(validHeight);
+  if (typeof r.src !== "string" || x === undefined || y === undefined) return undefined;
+  if (width === undefined || height === undefined) return undefined;
+  return { src: r.src, x, y, width, height };
+}
+
 /** A message of the web frame, or undefined for anything else. */
 export function readFrameMessage(data: unknown): FrameMessage | undefined {
   if (typeof data !== "object" || data === null) return undefined;
@@ -39,7 +65,12 @@ export function readFrameMessage(data: unknown): FrameMessage | undefined {
   if (record.type === FRAME_READY) return { kind: "ready" };
   if (record.type === FRAME_HEIGHT) {
     const height = validHeight(record.height);
-    return height === undefined ? undefined : { kind: "height", height };
+    if (height === undefined) return undefined;
+    const list = record.players ?? [];
+    if (!Array.isArray(list) || list.length > MAX_PLAYERS) return undefined;
+    const players = list.map(readSlot);
+    if (players.some((p) => p === undefined)) return undefined;
+    return { kind: "height", height, players: players as PlayerSlot[] };
   }
   return undefined;
 }
