@@ -201,6 +201,38 @@ describe("task inputs in the browser", () => {
     }
   });
 
+  test("a checked short answer in both palettes: the verdict's colour on the field and the phrase, the answer", async () => {
+    for (const dark of [false, true]) {
+      client = await openClient();
+      const { page } = client;
+      await signIn(client, dark);
+      await openWork(page, 1022);
+      const showTasks = page.getByTestId("work-show-tasks");
+      if ((await showTasks.count()) > 0) await showTasks.click();
+      await goToTask(page, 2, 5);
+      const field = page.getByLabel("Ответ на задачу 2");
+      assert.equal(await field.inputValue(), "13");
+      assert.equal(await field.isEditable(), false);
+      const colours = await field.evaluate((el) => [
+        getComputedStyle(el).borderTopColor,
+        getComputedStyle(el).backgroundColor,
+      ]);
+      assert.deepEqual(colours, ["rgb(255, 59, 59)", dark ? "rgb(77, 77, 77)" : "rgb(238, 238, 238)"]);
+      const verdict = page.getByTestId("solution-verdict");
+      assert.ok(
+        ["Упс, неверно", "Ошибочка", "Ой, ты ошибся", "Неа", "Неправильный ответ"].includes(
+          await verdict.innerText(),
+        ),
+      );
+      assert.equal(await verdict.evaluate((el) => getComputedStyle(el).color), "rgb(255, 59, 59)");
+      assert.match(await page.getByTestId("solution-answer").innerText(), /^Ответ: \S/);
+      await page.waitForTimeout(800);
+      await screenshot(page, `task-checked-short-${dark ? "dark" : "light"}`);
+      await client.close();
+      client = undefined;
+    }
+  });
+
   test("photos of a written solution: the browser's chooser, the grid, an empty choice that clears them", async () => {
     client = await openClient();
     const { page } = client;
