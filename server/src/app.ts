@@ -194,7 +194,7 @@ export async function buildServer(settings: Settings): Promise<BuiltServer> {
       requestTimeout,
       connectionsCheckingInterval: Math.min(1000, Math.max(50, Math.floor(requestTimeout / 4))),
     },
-    maxParamLength: 200,
+    routerOptions: { maxParamLength: 200 },
     clientErrorHandler: clientError,
     frameworkErrors: (error, _request, reply) => {
       const status = error.code === "FST_ERR_MAX_PARAM_LENGTH" ? 414 : 400;
