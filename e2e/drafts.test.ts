@@ -2,7 +2,17 @@ import assert from "node:assert/strict";
 import { describe, test } from "node:test";
 import type { Page } from "playwright-core";
 import { type Client, screenshot, waitFor } from "./harness.ts";
-import { field, journey, lastRequestId, onTask, openCourse, serverWork } from "./work_journeys.ts";
+import {
+  field,
+  journey,
+  lastRequestId,
+  onTask,
+  openCourse,
+  openFromHomeworksTab,
+  photoFiles,
+  serverWork,
+  textField,
+} from "./work_journeys.ts";
 
 const HW = 1024;
 const TASKS = 5;
@@ -46,8 +56,11 @@ function keptDrafts(page: Page): Promise<string[]> {
           const all = db.transaction("drafts").objectStore("drafts").getAll();
           all.onsuccess = () =>
             resolve(
-              (all.result as { scope: string; taskId: number; answer?: string }[]).map(
-                (d) => `${d.scope} ${d.taskId}: ${d.answer ?? ""}`,
+              (
+                all.result as { scope: string; taskId: number; answer?: string; photos?: { blob: Blob }[] }[]
+              ).map(
+                (d) =>
+                  `${d.scope} ${d.taskId}: ${d.answer ?? ""}${(d.photos ?? []).map((p) => ` [${p.blob.size} bytes]`).join("")}`,
               ),
             );
           all.onerror = () => reject(all.error);
@@ -61,6 +74,17 @@ const draftKept = (page: Page, answer: string) =>
   waitFor(`the draft "${answer}"`, async () =>
     (await keptDrafts(page)).some((d) => d.endsWith(`: ${answer}`)) ? true : undefined,
   );
+
+/** The bytes behind a shown photo, read by the page from the photo's own address. */
+const photoBytes = (page: Page, n: number) =>
+  page.getByTestId(`photo-${n}`).evaluate(async (el) => {
+    const img = el.querySelector("img");
+    const url =
+      img?.src ??
+      /url\("?([^")]+)"?\)/.exec(getComputedStyle(el.firstElementChild ?? el).backgroundImage)?.[1];
+    if (url === undefined) return 0;
+    return (await (await fetch(url)).blob()).size;
+  });
 
 /** Back from the work to the course and on to the home screen. */
 async function backHome(page: Page): Promise<void> {
@@ -130,6 +154,55 @@ describe("answers that are never lost", () => {
       await openHomework(page);
       assert.notEqual(await field(page).inputValue(), "42");
       await screenshot(page, "draft-next-pupil");
+    }));
+
+  test("photos picked in the browser outlive a reload: their bytes are kept, and they go with the hand-in", () =>
+    journey("draft-photos", async (c) => {
+      const { page } = c;
+      await signInAs(c, "pupil");
+      await openCourse(page);
+      await openFromHomeworksTab(page, 1025);
+      await onTask(page, 1, 3);
+      await page.getByTestId("work-next").click();
+      await onTask(page, 2, 3);
+      const lines = "Первая строка решения.\nВторая строка.\nОтвет: a = 2.";
+      await textField(page).fill(lines);
+      await page.getByTestId("work-next").click();
+      await onTask(page, 3, 3);
+      const chooser = page.waitForEvent("filechooser");
+      await page.getByTestId("photo-picker").click();
+      await (await chooser).setFiles(photoFiles());
+      await page.getByTestId("photo-2").waitFor();
+      await waitFor("both photos kept with their bytes", async () =>
+        (await keptDrafts(page)).some((d) => /\[\d+ bytes\] \[\d+ bytes\]$/.test(d)) ? true : undefined,
+      );
+
+      await page.reload();
+      await page.getByTestId("home-screen").waitFor();
+      await openCourse(page);
+      await openFromHomeworksTab(page, 1025);
+      await onTask(page, 1, 3);
+      await page.getByTestId("work-next").click();
+      await onTask(page, 2, 3);
+      // Saved on leaving the task, it comes back from the server with its lines.
+      assert.equal(await textField(page).inputValue(), lines);
+      await page.getByTestId("work-next").click();
+      await onTask(page, 3, 3);
+      await page.getByTestId("photo-2").waitFor();
+      assert.ok((await photoBytes(page, 1)) > 0 && (await photoBytes(page, 2)) > 0, "the photos show");
+      await screenshot(page, "draft-photos-after-reload");
+
+      const since = await lastRequestId(c);
+      await page.getByTestId("work-finish").click();
+      await page.getByTestId("result-message").waitFor();
+      const [handIn] = await c.control.requests({ path: "/api/mobile/v1/works/hw/1025/finish", since });
+      assert.equal(handIn?.status, 200);
+      assert.deepEqual(
+        (handIn.body as string[]).filter((part) => part.endsWith("(file)")),
+        ["3_0 (file)", "3_1 (file)"],
+      );
+      assert.equal((await serverWork(c, "hw", 1025)).tasks[2]?.userData?.files?.length, 2);
+      assert.deepEqual(await keptDrafts(page), []);
     }));
 
   test("a hand-in the server stored but whose answer never came is not sent again; the pupil sees it handed in", () =>
