@@ -101,6 +101,8 @@ function isLocalOrigin(origin: string): boolean {
 /** Bodies may nest this deep; anything deeper is refused before it is parsed. */
 export const MAX_JSON_DEPTH = 64;
 export const REQUEST_TIMEOUT_MS = 60_000;
+/** Bodies larger than this are not copied into the request list. */
+export const MAX_LOGGED_BODY = 64 * 1024;
 const HEADERS_TIMEOUT_MS = 20_000;
 const CONNECTION_TIMEOUT_MS = 180_000;
 
@@ -208,15 +210,17 @@ export async function buildServer(settings: Settings): Promise<BuiltServer> {
     },
   });
 
+  const largeBodies = new WeakSet<FastifyRequest>();
   app.decorateRequest("session", null);
   app.decorateRequest("schoolUser", null);
   app.decorateRequest("logEntry", null);
 
   // An empty body with a JSON content type means "no body" (some clients send the header anyway).
   app.removeContentTypeParser("application/json");
-  app.addContentTypeParser("application/json", { parseAs: "string" }, (_req, body, done) => {
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (req, body, done) => {
     const text = String(body);
     if (text.trim() === "") return done(null, undefined);
+    if (text.length > MAX_LOGGED_BODY) largeBodies.add(req);
     if (jsonNestingExceeds(text, MAX_JSON_DEPTH)) {
       return done(badRequest(`the body nests deeper than ${MAX_JSON_DEPTH} levels`, "bad_json"), undefined);
     }
@@ -297,7 +301,11 @@ export async function buildServer(settings: Settings): Promise<BuiltServer> {
 
   app.addHook("preHandler", async (request) => {
     if (request.logEntry && request.body !== undefined && !request.isMultipart()) {
-      request.logEntry.body = redactBody(request.body);
+      // The list keeps hundreds of requests: a large body is listed by its size only.
+      const size = Number(request.headers["content-length"] ?? 0);
+      const large = size > MAX_LOGGED_BODY || largeBodies.has(request);
+      const placeholder = size > 0 ? `[${size} bytes]` : "[over 64 KB]";
+      request.logEntry.body = large ? placeholder : redactBody(request.body);
     }
   });
 

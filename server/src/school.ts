@@ -59,6 +59,9 @@ export interface StoredFile {
 export const hash = (value: string) => createHash("sha256").update(value).digest("hex");
 export const randomToken = (bytes = 32) => randomBytes(bytes).toString("base64url");
 
+/** School sessions kept a pupil at once. */
+export const MAX_SESSIONS_PER_USER = 50;
+
 /** Everything the running server holds. Reset puts it back to the seed. */
 export class School {
   readonly clock: Clock;
@@ -116,6 +119,10 @@ export class School {
       courseAnswers: 0,
       vkGrant: this.vkAccessTokens.get(hash(vkAccessToken))?.grant,
     });
+    // Sign-ins are not free to pile up: past the limit a pupil's oldest session ends.
+    const mine = [...this.sessions].filter(([, s]) => s.userId === userId);
+    for (const [key] of mine.slice(0, Math.max(0, mine.length - MAX_SESSIONS_PER_USER)))
+      this.sessions.delete(key);
     return token;
   }
 

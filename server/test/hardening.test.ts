@@ -1,11 +1,14 @@
 import assert from "node:assert/strict";
+import { createHash } from "node:crypto";
 import { readdirSync } from "node:fs";
 import { connect } from "node:net";
 import { beforeEach, describe, test } from "node:test";
 import { MAX_JSON_DEPTH } from "../src/app.ts";
 import { CLIENT_HEADER, pkcePair } from "../src/control-client.ts";
+import { MAX_CLOSED_WORKS } from "../src/domain/practice.ts";
 import { mediaCacheSize } from "../src/routes/media.ts";
 import { MAX_PENDING } from "../src/routes/vkid.ts";
+import { MAX_SESSIONS_PER_USER } from "../src/school.ts";
 import { seedAccount } from "../src/seed/accounts.ts";
 import { API, type Api, useServer } from "./helpers.ts";
 
@@ -398,6 +401,47 @@ describe("what requests without a session can make the server keep", () => {
     ]);
     const huge = await api.post("/home/fcm", { token: "f".repeat(5000) });
     assertErrorForm(huge.status, huge.text, 400, "bad_body");
+  });
+});
+
+describe("what a flood with a session can make the server keep", () => {
+  test("a large body is listed by its size, not copied into the request list", async () => {
+    await t.control.clearRequests();
+    assert.equal((await api.post("/home/fcm", { token: "a", pad: "x".repeat(100_000) })).status, 200);
+    assert.equal((await api.post("/home/fcm", { token: "b" })).status, 200);
+    const [large, small] = await t.control.requests({ path: `${API}/home/fcm` });
+    assert.match(String(large.body), /^\[\d+ bytes\]$/);
+    assert.deepEqual(small.body, {
+      token: `sha256:${createHash("sha256").update("b").digest("hex").slice(0, 16)}`,
+    });
+  });
+
+  test("a pupil's sessions are capped: past the limit the oldest ends", async () => {
+    const later: Api[] = [];
+    for (let i = 0; i < MAX_SESSIONS_PER_USER; i++) later.push(await t.signIn(pupil.vkId));
+    const mine = [...t.server.school.sessions.values()].filter((s) => s.userId === pupil.userId);
+    assert.equal(mine.length, MAX_SESSIONS_PER_USER);
+    assert.equal((await api.get("/home/general")).status, 401, "the first sign-in has ended");
+    assert.equal((await later[0].get("/home/general")).status, 200);
+    assert.equal((await later[later.length - 1].get("/home/general")).status, 200);
+  });
+
+  test("replaced practice works are forgotten past a limit; the open one stays", async () => {
+    const body = { workId: 4001, courseId: 101, regenerate: true, amount: 1, hardFirst: false };
+    let last = 0;
+    for (let i = 0; i < MAX_CLOSED_WORKS + 20; i++) {
+      const res = await api.post<{ data: { work: { id: number } } }>("/pworks/themes", body);
+      assert.equal(res.status, 200);
+      last = res.json.data.work.id;
+    }
+    const works = [...t.server.school.data.personalWorks.values()].filter((w) => w.userId === pupil.userId);
+    assert.ok(works.filter((w) => w.abandoned || w.result !== undefined).length <= MAX_CLOSED_WORKS);
+    const open = await api.post<{ data: { work: { id: number } } }>("/pworks/themes", {
+      ...body,
+      regenerate: false,
+      amount: 0,
+    });
+    assert.equal(open.json.data.work.id, last);
   });
 });
 

@@ -77,7 +77,21 @@ export function generateWork(
     }),
   };
   data.personalWorks.set(work.id, work);
+  forgetOldWorks(data, user);
   return work;
+}
+
+/** Closed (finished or replaced) practice works kept a pupil; older ones are forgotten. */
+export const MAX_CLOSED_WORKS = 200;
+
+function forgetOldWorks(data: SchoolData, user: User): void {
+  const closed: number[] = [];
+  for (const w of data.personalWorks.values()) {
+    if (w.userId === user.id && (w.abandoned || w.result !== undefined)) closed.push(w.id);
+  }
+  // The map keeps creation order, so the first ones are the oldest.
+  for (const id of closed.slice(0, Math.max(0, closed.length - MAX_CLOSED_WORKS)))
+    data.personalWorks.delete(id);
 }
 
 /** Scores the work and moves the partition's counters: level is the share of right answers. */
