@@ -5,6 +5,7 @@ import {
   back,
   color,
   field,
+  goNext,
   journey,
   lastRequestId,
   onTask,
@@ -147,7 +148,8 @@ describe("homework work screen", () => {
       assert.ok(handIn !== undefined && handIn.status === 200);
       const held = await serverWork(c, "hw", 1025);
       assert.equal(held.status, "waiting");
-      assert.equal(held.tasks[1]?.userData?.answer, text);
+      // The browser's multipart encoding writes every line break of a form field as CRLF.
+      assert.equal(held.tasks[1]?.userData?.answer?.replace(/\r\n/g, "\n"), text);
       assert.equal(held.tasks[2]?.userData?.files?.length, 2);
 
       // The teacher checks it; reopened, the pupil sees the result and the handed-in files.
@@ -207,9 +209,7 @@ describe("homework work screen", () => {
         assert.equal(await color(page, "solution-verdict"), GOOD);
         assert.equal(await page.getByTestId("solution-answer").innerText(), "Ответ: 27");
         await page.getByText("Решение:").waitFor();
-        await page.getByTestId("work-next").click();
-
-        await onTask(page, 2, 3);
+        await goNext(page, 2, 3);
         assert.equal(await page.getByTestId("solution-verdict").innerText(), "3 балла из 3");
         assert.equal(await color(page, "solution-verdict"), GOOD);
         const comment = await page.getByTestId("solution-comment").innerText();
@@ -223,9 +223,7 @@ describe("homework work screen", () => {
         await page.getByTestId("solution").scrollIntoViewIfNeeded();
         await page.waitForTimeout(500);
         await screenshot(page, `work-checked-solution-${palette}`);
-        await page.getByTestId("work-next").click();
-
-        await onTask(page, 3, 3);
+        await goNext(page, 3, 3);
         assert.equal(await page.getByTestId("solution-verdict").innerText(), "1 балл из 3");
         assert.equal(await color(page, "solution-verdict"), NORMAL);
         // A single criterion: just the comment.

@@ -62,16 +62,35 @@ export async function serverWork(c: Client, type: string, id: number): Promise<S
 export const lastRequestId = async (c: Client) => (await c.control.requests({ limit: 1 })).at(-1)?.id ?? 0;
 
 /** The task page shows task `n` of `count`, its view drawn. */
-export async function onTask(page: Page, n: number, count: number): Promise<void> {
-  await waitFor(`task ${n} of ${count}`, async () =>
-    (await page
-      .getByTestId("work-task-header")
-      .innerText()
-      .catch(() => "")) === `Задача ${n} из ${count}`
-      ? true
-      : undefined,
+export async function onTask(page: Page, n: number, count: number, timeoutMs = 20_000): Promise<void> {
+  const header = page.getByTestId("work-task-header");
+  const want = `Задача ${n} из ${count}`;
+  await waitFor(
+    want,
+    async () => ((await header.innerText().catch(() => "")) === want ? true : undefined),
+    timeoutMs,
   );
   await page.getByTestId("task").waitFor();
+}
+
+/**
+ * "Вперед" to task `n` of `count`. A player that loads beside the button can shift it under the
+ * click, so a click that moved nothing is made again.
+ */
+export async function goNext(page: Page, n: number, count: number): Promise<void> {
+  const header = page.getByTestId("work-task-header");
+  const want = `Задача ${n} из ${count}`;
+  for (let i = 0; i < 3; i++) {
+    if ((await header.innerText()) === `Задача ${n - 1} из ${count}`)
+      await page.getByTestId("work-next").click();
+    try {
+      await onTask(page, n, count, 3_000);
+      return;
+    } catch {
+      if ((await header.innerText()) === want) return;
+    }
+  }
+  await onTask(page, n, count);
 }
 
 /** The back control of the page on top (covered pages stay in the document). */
@@ -93,6 +112,8 @@ export async function unnamedFocusables(page: Page): Promise<string[]> {
     return [...document.querySelectorAll<HTMLElement>(selector)]
       .filter((el) => {
         if (el.closest('[aria-hidden="true"]')) return false;
+        // A dialog's focus-trap brackets: empty stops that send the focus back into the dialog.
+        if (el.getAttribute("role") === "presentation" && el.childElementCount === 0) return false;
         const box = el.getBoundingClientRect();
         if (box.width === 0 && box.height === 0) return false;
         const labelledBy = el.getAttribute("aria-labelledby");
