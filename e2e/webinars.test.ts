@@ -256,6 +256,18 @@ describe("webinar pages", () => {
         await page.getByTestId("pdfview-screen").getByTestId("nav-back").click();
         await page.getByTestId("pdfview-screen").waitFor({ state: "detached" });
       }
+      if (dark) {
+        // The bar follows the palette; the site's page keeps the look the browser gives it.
+        await card.getByTestId("attachment-recording").click();
+        await page.getByTestId("recording-page").waitFor();
+        const frame = await siteFrame(page, "page-webview-view-frame", "recording-player");
+        assert.equal(await background(page, "recording-page"), DARK_BG);
+        assert.equal(await frame.getByTestId("recording-player").count(), 1);
+        await page.waitForTimeout(300);
+        await screenshot(page, "webinar-recording-dark");
+        await page.getByTestId("recording-page").getByTestId("nav-back").click();
+        await page.getByTestId("recording-page").waitFor({ state: "detached" });
+      }
       await page.getByTestId("course-screen").getByTestId("nav-back").click();
       await page.getByTestId("home-screen").waitFor();
     }

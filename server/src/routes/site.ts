@@ -21,6 +21,7 @@ export function page(title: string, body: string): string {
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="color-scheme" content="light dark">
 <title>${escapeHtml(title)}</title>
 <style>
   body { font-family: -apple-system, "Segoe UI", Roboto, sans-serif; margin: 0; padding: 16px; color: #1c1c28; background: #f6f6fb; }
@@ -47,6 +48,13 @@ export function page(title: string, body: string): string {
   @keyframes blink { 50% { opacity: 0; } }
   audio { width: 100%; margin-top: 12px; }
   a.out { color: #6c4cf1; }
+  @media (prefers-color-scheme: dark) {
+    body { color: #dddddd; background: #151515; }
+    .card { background: #2a2a2a; }
+    .muted { color: #aaaaaa; }
+    ul.timecodes li { border-bottom-color: #3a3a3a; }
+    ul.timecodes a, a.out { color: #9d85ff; }
+  }
 </style>
 </head>
 <body>

@@ -3,6 +3,7 @@ import { View } from "react-native";
 import { WebView, type WebViewNavigation } from "react-native-webview";
 import { CLIENT_HEADER, clientIdentification } from "../../../../api/api";
 import { AppConfig } from "../../../../config/app_config";
+import { useAppTheme } from "../../../../utils/themes/app_theme_context";
 import { isAllowedPage, tokenHeaders } from "./page_addresses";
 import type { SiteWebViewProps } from "./site_web_view_props";
 
@@ -12,6 +13,7 @@ const ALL_ORIGINS = ["*"];
 /** The page in the platform's web view; its first request carries the session, to the site only. */
 export function SiteWebView(props: SiteWebViewProps) {
   const { url, token, sendClient, interceptNavigation } = props;
+  const theme = useAppTheme();
   // The first request is built once, when the view is created; later pages load without headers.
   const [source] = useState(() => {
     const headers = tokenHeaders(url, token);
@@ -31,6 +33,8 @@ export function SiteWebView(props: SiteWebViewProps) {
         onShouldStartLoadWithRequest={
           interceptNavigation ? (request: WebViewNavigation) => isAllowedPage(request.url) : undefined
         }
+        // The site's pages that know both schemes follow the client's palette.
+        forceDarkOn={theme.colors.brightness === "dark"}
         allowsFullscreenVideo
         mediaPlaybackRequiresUserAction={false}
         accessibilityLabel={props.title}

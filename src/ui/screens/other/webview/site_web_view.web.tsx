@@ -1,5 +1,6 @@
 import { createElement, useEffect, useState } from "react";
 import { View } from "react-native";
+import { useAppTheme } from "../../../../utils/themes/app_theme_context";
 import { isAllowedPage, isSiteAddress } from "./page_addresses";
 import { ticketedAddress } from "./page_ticket";
 import type { SiteWebViewProps } from "./site_web_view_props";
@@ -24,6 +25,7 @@ export function sandboxFor(url: string, appOrigin: string): string {
 /** The page in a sandboxed frame, opened as the pupil through a one-time page ticket. */
 export function SiteWebView(props: SiteWebViewProps) {
   const { url, token, sendClient, interceptNavigation } = props;
+  const theme = useAppTheme();
   const [src, setSrc] = useState<string | undefined>(undefined);
   const allowed = !interceptNavigation || isAllowedPage(url);
   // The first request is made once, when the view is created.
@@ -56,7 +58,15 @@ export function SiteWebView(props: SiteWebViewProps) {
             allowFullScreen: true,
             referrerPolicy: "no-referrer",
             "data-testid": props.testID === undefined ? undefined : `${props.testID}-frame`,
-            style: { border: 0, width: "100%", height: "100%", flex: 1, display: "block" },
+            // Where the browser hands the frame's scheme to its page, the site's dark styles follow.
+            style: {
+              border: 0,
+              width: "100%",
+              height: "100%",
+              flex: 1,
+              display: "block",
+              colorScheme: theme.colors.brightness,
+            },
           })}
     </View>
   );
