@@ -352,6 +352,9 @@ export async function buildServer(settings: Settings): Promise<BuiltServer> {
   // VK ID's return address in the sign-in popup: the build's small page of its own, not the app.
   const vkCallbackHtml = distDir && existsSync(resolve(distDir, "vk-callback.html"));
 
+  // The build's pages carry their own policy; only a header can say who may frame them: the site.
+  const framedBySiteOnly = { "content-security-policy": "frame-ancestors 'self'" };
+
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split("?")[0];
     const apiLike = /^\/(api|oauth2|__control|media|files)(\/|$)/.test(path);
@@ -360,16 +363,30 @@ export async function buildServer(settings: Settings): Promise<BuiltServer> {
       path === "/vk-callback" &&
       (request.method === "GET" || request.method === "HEAD")
     ) {
-      return reply.type("text/html; charset=utf-8").sendFile("vk-callback.html", distDir!, { maxAge: 0 });
+      return reply
+        .headers(framedBySiteOnly)
+        .type("text/html; charset=utf-8")
+        .sendFile("vk-callback.html", distDir!, { maxAge: 0 });
     }
     if (indexHtml && (request.method === "GET" || request.method === "HEAD") && !apiLike) {
-      return reply.type("text/html; charset=utf-8").sendFile("index.html", distDir!, { maxAge: 0 });
+      return reply
+        .headers(framedBySiteOnly)
+        .type("text/html; charset=utf-8")
+        .sendFile("index.html", distDir!, { maxAge: 0 });
     }
     return sendError(request, reply, 404, "not_found", `no route for ${request.method} ${path}`);
   });
 
   if (distDir) {
-    await app.register(fastifyStatic, { root: distDir, wildcard: true, index: ["index.html"] });
+    await app.register(fastifyStatic, {
+      root: distDir,
+      wildcard: true,
+      index: ["index.html"],
+      // Called with the reply (not the raw response) by this version of the plugin.
+      setHeaders: (reply: { headers(h: Record<string, string>): unknown }, file: string) => {
+        if (file.endsWith(".html")) reply.headers(framedBySiteOnly);
+      },
+    });
   }
 
   registerAccountRoutes(app, school);
