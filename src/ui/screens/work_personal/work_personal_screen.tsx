@@ -5,6 +5,7 @@ import {
   WorkPersonalLoadRequested,
   WorkPersonalNextTaskRequested,
   WorkPersonalPrevTaskRequested,
+  WorkPersonalScreenLeft,
   WorkPersonalTasksVisibilityUpdated,
 } from "../../../bloc/work_personal/work_personal_event";
 import {
@@ -20,6 +21,7 @@ import {
   NoTasks,
   TaskButtons,
   useAudioKey,
+  useOnLeave,
   WorkLoadFailed,
   WorkLoading,
   WorkPageFrame,
@@ -99,6 +101,8 @@ function WorkPersonalBody(props: { state: WorkPersonalState; bloc: WorkPersonalB
 /** One personal practice work, titled with its partition, drawn from its state alone. */
 export function WorkPersonalScreen(props: { state: WorkPersonalState }) {
   const bloc = useProvided(WorkPersonalBloc);
+  // What was typed on the task on screen is kept and saved, also on the system's way back.
+  useOnLeave(() => bloc.add(new WorkPersonalScreenLeft()));
   return (
     <WorkPageFrame title={props.state.partition.name} testID="work-personal-screen">
       <WorkPersonalBody state={props.state} bloc={bloc} />

@@ -1,5 +1,6 @@
+import { NavigationContext } from "@react-navigation/native";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import type { ReactNode } from "react";
+import type { ComponentProps, ReactNode } from "react";
 import { StyleSheet, Text } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import type { AnswerController } from "../../../../bloc/common/answer_controller";
@@ -8,7 +9,7 @@ import { deliverDataState } from "../../../../bloc/common/data/data_delivery";
 import { CourseBloc } from "../../../../bloc/course/course_bloc";
 import { CourseThemesHasWorkChanged } from "../../../../bloc/course/course_event";
 import { WorkBloc } from "../../../../bloc/work/work_bloc";
-import type { PickedImage } from "../../../../bloc/work/work_event";
+import { type PickedImage, WorkScreenLeft } from "../../../../bloc/work/work_event";
 import { initTimeZones } from "../../../../config/app_config";
 import { ProvideScope, provide } from "../../../../core/bloc_react";
 import { HomeworkMapper } from "../../../../dto/mapper/homework_mapper";
@@ -49,6 +50,9 @@ jest.mock("../../../../config/settings", () => ({
     supportEmail: "",
   },
 }));
+
+// The screens, which the app loads apart from the start-up code, are at hand at once here.
+jest.mock("../../../../utils/course_pages", () => jest.requireActual("../../../../utils/course_page_set"));
 
 // The route table also holds the web-view pages; no native web view here.
 jest.mock("react-native-webview", () => ({ WebView: () => null }));
@@ -177,10 +181,29 @@ class NoWebinars extends IWebinarRepository {
   }
 }
 
+type NavigationValue = ComponentProps<typeof NavigationContext.Provider>["value"];
+
+/** A navigator's page as the screens see it: who listens for the page leaving. */
+class FakeNavigation {
+  readonly listeners = new Map<string, (() => void)[]>();
+  addListener(type: string, listener: () => void) {
+    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
+    return () =>
+      this.listeners.set(
+        type,
+        (this.listeners.get(type) ?? []).filter((l) => l !== listener),
+      );
+  }
+  emit(type: string) {
+    for (const l of this.listeners.get(type) ?? []) l();
+  }
+}
+
 async function mount(
   route: string,
   args: unknown,
   repos: { work?: IWorkRepository; personal?: IWorkPersonalRepository },
+  navigation?: FakeNavigation,
 ) {
   const dataCubit = new DataCubit();
   dataCubit.subscribe((s) => deliverDataState(s));
@@ -197,7 +220,13 @@ async function mount(
     <SafeAreaProvider initialMetrics={metrics}>
       <ProvideScope provisions={root}>
         <AppThemeProvider theme={AppTheme.of(LightColors.instance)}>
-          {page}
+          {navigation === undefined ? (
+            page
+          ) : (
+            <NavigationContext.Provider value={navigation as unknown as NavigationValue}>
+              {page}
+            </NavigationContext.Provider>
+          )}
           <DialogHost />
         </AppThemeProvider>
       </ProvideScope>
@@ -464,6 +493,17 @@ describe("routes", () => {
     await settle();
     expect(close).toHaveBeenCalledTimes(1);
     close.mockRestore();
+  });
+
+  test("leaving the page by any way back tells the state holder, which keeps what was typed", async () => {
+    const navigation = new FakeNavigation();
+    const add = jest.spyOn(WorkBloc.prototype, "add");
+    await mount("/work", homework(), { work: new FakeWork(homework()) }, navigation);
+    await settle();
+    expect(add.mock.calls.some(([e]) => e instanceof WorkScreenLeft)).toBe(false);
+    await act(async () => navigation.emit("beforeRemove"));
+    expect(add.mock.calls.filter(([e]) => e instanceof WorkScreenLeft)).toHaveLength(1);
+    add.mockRestore();
   });
 
   const courseBloc = () => new CourseBloc(new NoCourses(), new NoWebinars());
