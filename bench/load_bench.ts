@@ -2,12 +2,12 @@
 // The server runs in a child process of its own so that its memory is not mixed with the load's.
 // Bounded in time and in count; it stops by itself and takes the server down with it.
 import { type ChildProcess, spawn } from "node:child_process";
+import { createHash, randomBytes } from "node:crypto";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { Agent, request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { performance } from "node:perf_hooks";
-import { CLIENT_HEADER, schoolSignIn } from "../server/src/control-client";
 
 const CONNECTIONS = 32;
 const SECONDS_EACH = 3;
@@ -30,6 +30,53 @@ interface Result {
   p50: number;
   p99: number;
   max: number;
+}
+
+const CLIENT_HEADER = "Zelto App [android|ru.zelto.app|1.0.0|100]";
+const PUPIL_VK_ID = "100001";
+
+/** Signs the seeded pupil in as the client does: VK ID's page, its code, then the school login. */
+async function signIn(url: string): Promise<string> {
+  const verifier = randomBytes(32).toString("base64url");
+  const redirect = `${url}/vk-callback`;
+  const query = new URLSearchParams({
+    response_type: "code",
+    client_id: "54000001",
+    redirect_uri: redirect,
+    state: "load",
+    code_challenge: createHash("sha256").update(verifier).digest("base64url"),
+    code_challenge_method: "s256",
+  });
+  const page = await (await fetch(`${url}/authorize?${query}`)).text();
+  const requestId = /name="request_id" value="([^"]+)"/.exec(page)?.[1] ?? "";
+  const confirm = await fetch(`${url}/authorize`, {
+    method: "POST",
+    redirect: "manual",
+    body: new URLSearchParams({ request_id: requestId, account: PUPIL_VK_ID, decision: "allow" }),
+  });
+  const back = new URL(confirm.headers.get("location") ?? "");
+  const tokens = (await (
+    await fetch(`${url}/oauth2/auth`, {
+      method: "POST",
+      body: new URLSearchParams({
+        grant_type: "authorization_code",
+        code: back.searchParams.get("code") ?? "",
+        code_verifier: verifier,
+        redirect_uri: redirect,
+        client_id: "54000001",
+        device_id: back.searchParams.get("device_id") ?? "",
+        state: "load",
+      }),
+    })
+  ).json()) as { access_token: string };
+  const login = await fetch(`${url}/api/mobile/v1/auth/login`, {
+    method: "POST",
+    headers: { "zelto-client": CLIENT_HEADER, "content-type": "application/json" },
+    body: JSON.stringify({ id: Number(PUPIL_VK_ID), token: tokens.access_token }),
+  });
+  const session = (await login.json()) as { data: { token?: string } };
+  if (!session.data.token) throw new Error(`the school login failed: ${login.status}`);
+  return session.data.token;
 }
 
 function startServer(uploads: string): Promise<{ child: ChildProcess; url: string }> {
@@ -131,7 +178,7 @@ async function main(): Promise<void> {
     const started = await startServer(uploads);
     child = started.child;
     const base = new URL(started.url);
-    const token = await schoolSignIn(started.url, 100001);
+    const token = await signIn(started.url);
     const client = { "zelto-client": CLIENT_HEADER };
     const phases: Phase[] = [
       { name: "splash", path: `${API}/splash`, headers: client },
