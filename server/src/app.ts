@@ -230,7 +230,7 @@ export async function buildServer(settings: Settings): Promise<BuiltServer> {
     } catch {
       return done(new ApiError(400, "bad_json", "the body is not valid JSON"), undefined);
     }
-    if (text.includes('"__proto__"') && hasProtoKey(parsed)) {
+    if (hasProtoKey(parsed)) {
       return done(badRequest('the body must not hold a "__proto__" member', "bad_json"), undefined);
     }
     done(null, parsed);

@@ -92,12 +92,17 @@ describe("deeply nested JSON", () => {
     assert.deepEqual(t.server.school.user(pupil.userId).fcmTokens, ["x", "[".repeat(4000)]);
   });
 
-  test('a "__proto__" member is refused', async () => {
-    const res = await api.request("POST", "/home/fcm", {
-      raw: '{"token":"x","__proto__":{"polluted":true}}',
-      headers: { "content-type": "application/json" },
-    });
-    assertErrorForm(res.status, res.text, 400, "bad_json");
+  test('a "__proto__" member is refused, also when spelt with escapes', async () => {
+    for (const raw of [
+      '{"token":"x","__proto__":{"polluted":true}}',
+      '{"token":"x","a":[{"__proto\\u005f_":{"polluted":true}}]}',
+    ]) {
+      const res = await api.request("POST", "/home/fcm", {
+        raw,
+        headers: { "content-type": "application/json" },
+      });
+      assertErrorForm(res.status, res.text, 400, "bad_json");
+    }
   });
 
   test("the request list keeps a nested body it accepted, secrets fingerprinted at every depth", async () => {
