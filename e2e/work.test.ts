@@ -171,8 +171,11 @@ describe("homework work screen", () => {
       assert.equal(await page.getByTestId("photo-picker").count(), 0, "a checked task takes no photos");
       await screenshot(page, "work-checked-files-light");
       // "Завершить" on a checked homework sends nothing and goes back to the summary.
+      // The photos task has no answer of its own (handed-in files do not count), so the question comes.
       const beforeFinish = await lastRequestId(c);
       await page.getByTestId("work-finish").click();
+      await page.getByText("Точно отправить ответы?").waitFor();
+      await page.getByText("Отправить", { exact: true }).click();
       await page.getByTestId("work-summary").waitFor();
       assert.equal(
         (await c.control.requests({ path: "/api/mobile/v1/works/hw/1025/finish", since: beforeFinish }))
@@ -353,6 +356,10 @@ describe("homework work screen", () => {
     journey("a11y", async (c) => {
       const { page } = c;
       await signIn(c);
+      // In the dark palette, to look at the task page in it too.
+      await page.evaluate(() => localStorage.setItem("preferences.selected_theme_value", "true"));
+      await page.reload();
+      await page.getByTestId("home-screen").waitFor();
       await openCourse(page);
       await openFromHomeworksTab(page, 1025);
       for (let n = 1; n <= 3; n++) {
@@ -368,10 +375,13 @@ describe("homework work screen", () => {
           assert.equal(await button.getAttribute("role"), "button");
           assert.equal((await button.innerText()).trim(), name);
         }
+        if (n === 2) await screenshot(page, "work-task-written-dark");
         if (n < 3) await page.getByTestId("work-next").click();
       }
       await page.getByTestId("work-finish").click();
       await page.getByText("Точно отправить ответы?").waitFor();
       assert.deepEqual(await unnamedFocusables(page), [], "the confirmation");
+      await page.waitForTimeout(400);
+      await screenshot(page, "work-confirm-dark");
     }));
 });
