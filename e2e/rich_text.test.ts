@@ -6,7 +6,15 @@
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 import { type Browser, type BrowserContext, chromium, type FrameLocator, type Page } from "playwright-core";
-import { chromiumPath, screenshot, VIEWPORT, waitFor } from "./harness.ts";
+import {
+  type Client,
+  chromiumPath,
+  openClient,
+  screenshot,
+  signInThroughVk,
+  VIEWPORT,
+  waitFor,
+} from "./harness.ts";
 import { type RichFixtureServer, startRichFixture } from "./rich_fixture.ts";
 
 const STATEMENT = [
@@ -182,5 +190,54 @@ describe("rich text view in the browser", () => {
     const src = await page.locator('iframe[title="youtube"]').getAttribute("src");
     assert.equal(src, "https://www.youtube.com/embed/zeltoTrig024");
     await screenshot(page, "rich-text-youtube-dark");
+  });
+});
+
+describe("rich text view in the work screen", () => {
+  let client: Client;
+  before(async () => {
+    client = await openClient();
+  });
+  after(async () => {
+    await client?.close();
+  });
+
+  test("the 30-task homework: each statement typeset in its own page, under the app's policy, one load per task", async () => {
+    const { page } = client;
+    let loads = 0;
+    page.on("request", (r) => {
+      if (new URL(r.url()).pathname === "/rich/tex.html") loads++;
+    });
+    const refused: string[] = [];
+    page.on("console", (m) => {
+      if (/Content Security Policy/i.test(m.text())) refused.push(m.text());
+    });
+    await signInThroughVk(client, "pupil");
+    await page.getByTestId("course-item-103").click();
+    await page.getByTestId("course-tab-homeworks").click();
+    const open = page.getByTestId("homework-3009-button").first();
+    for (let i = 0; i < 6 && (await open.count()) === 0; i++) {
+      await page.getByTestId("homeworks-load-more").click();
+      await page.waitForTimeout(500);
+    }
+    await open.click();
+    await page.getByTestId("work-screen").waitFor();
+
+    const frame = page.frameLocator('iframe[title="rich-text"]');
+    for (let n = 1; n <= 3; n++) {
+      if (n > 1) await page.getByTestId("work-next").click();
+      await waitFor(`task ${n} uncovered`, async () =>
+        (await page.getByTestId("work-task-header").innerText()) === `Задача ${n} из 30` &&
+        (await page.getByTestId("tex-view-cover").count()) === 0
+          ? true
+          : undefined,
+      );
+      assert.ok((await frame.locator(".katex").count()) >= 1, `task ${n}: its formula typeset`);
+      const body = await frame.locator("#body").evaluate((el) => (el as HTMLElement).offsetHeight);
+      assert.equal((await page.getByTestId("tex-view").boundingBox())?.height, body + 20);
+    }
+    assert.equal(loads, 3);
+    assert.deepEqual(refused, []);
+    await screenshot(page, "rich-text-work-screen");
   });
 });

@@ -49,6 +49,9 @@ function Player(props: { slot: PlayerSlot }): ReactNode {
   );
 }
 
+// Texts that cannot be read leave the page covered, at its last height.
+const ignore = (): void => undefined;
+
 export function HtmlFrame(props: HtmlFrameProps): ReactNode {
   const { loadKey } = props;
   const [shown, setShown] = useState({ key: loadKey, document: props.document });
@@ -89,7 +92,7 @@ export function HtmlFrame(props: HtmlFrameProps): ReactNode {
           ...pageTexts(shown.document, texts),
         };
         frame.postMessage(document, "*");
-      });
+      }, ignore);
     };
     window.addEventListener("message", listener);
     return () => {
@@ -99,7 +102,8 @@ export function HtmlFrame(props: HtmlFrameProps): ReactNode {
   }, [shown]);
 
   return (
-    <View style={props.style}>
+    // The players the page places stay inside the view, whatever places it reports.
+    <View style={[props.style, { overflow: "hidden" }]}>
       <iframe
         // A new key is a new frame: a fresh page, with nothing left of the one before.
         key={String(shown.key)}
