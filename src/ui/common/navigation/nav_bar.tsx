@@ -1,12 +1,13 @@
-import { Ionicons } from "@expo/vector-icons";
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useAppTheme } from "../../../utils/themes/app_theme_context";
+import { Ionicons } from "../icons/icon";
+import type { IconGlyph } from "../icons/icon_box";
 import { AppText } from "../text/app_text";
 
 export interface NavBarAction {
-  readonly icon: keyof typeof Ionicons.glyphMap;
+  readonly icon: IconGlyph<"Ionicons">;
   readonly label: string;
   readonly onPress: () => void;
   readonly testID?: string;

@@ -1,10 +1,10 @@
-import { MaterialIcons } from "@expo/vector-icons";
-import type { ComponentProps } from "react";
 import type { ColorValue, TextStyle } from "react-native";
 import { useAppTheme } from "../../../utils/themes/app_theme_context";
+import { MaterialIcons } from "../icons/icon";
+import type { IconGlyph } from "../icons/icon_box";
 import { AppText } from "./app_text";
 
-export type IconName = ComponentProps<typeof MaterialIcons>["name"];
+export type IconName = IconGlyph<"MaterialIcons">;
 
 export interface TextWithIconProps {
   title: string;

@@ -1,5 +1,3 @@
-import { MaterialCommunityIcons } from "@expo/vector-icons";
-import type { ComponentProps } from "react";
 import { Pressable, View } from "react-native";
 import { CourseBloc } from "../../../bloc/course/course_bloc";
 import { CourseHomeAttachmentSeen } from "../../../bloc/course/course_event";
@@ -8,10 +6,12 @@ import { WebinarAttachmentType } from "../../../enum/webinar_attachment_type_enu
 import type { WebinarAttachment } from "../../../model/webinar/webinar_attachment";
 import { AppRouter } from "../../../utils/app_router";
 import { useAppTheme } from "../../../utils/themes/app_theme_context";
+import { MaterialCommunityIcons } from "../icons/icon";
+import type { IconGlyph } from "../icons/icon_box";
 import { AppText } from "../text/app_text";
 import { PDF_ROUTE, RECORDING_ROUTE } from "./open_route";
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>["name"];
+type IconName = IconGlyph<"MaterialCommunityIcons">;
 
 interface KindLook {
   readonly icon: IconName;

@@ -1,4 +1,3 @@
-import { Ionicons } from "@expo/vector-icons";
 import { type ReactNode, useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -15,6 +14,8 @@ import { useBlocSelector, useProvided } from "../../../core/bloc_react";
 import type { UserCourse } from "../../../model/user_course";
 import { AppRouter } from "../../../utils/app_router";
 import { useAppTheme } from "../../../utils/themes/app_theme_context";
+import { Ionicons } from "../../common/icons/icon";
+import type { IconGlyph } from "../../common/icons/icon_box";
 import { BackButton, NavBar } from "../../common/navigation/nav_bar";
 import { AppText } from "../../common/text/app_text";
 import { CourseTabWrapper } from "./course_tab_wrapper";
@@ -51,7 +52,7 @@ interface TabLoad {
 
 interface CourseTab {
   readonly label: string;
-  readonly icon: keyof typeof Ionicons.glyphMap;
+  readonly icon: IconGlyph<"Ionicons">;
   readonly testID: string;
   /** The help tab loads nothing. */
   readonly load?: TabLoad;

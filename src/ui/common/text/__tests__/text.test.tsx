@@ -168,7 +168,9 @@ describe("TextWithIcon", () => {
       themed(),
     );
     const icon = screen.getByTestId("t-icon");
-    expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ fontSize: 18, color: light.colors.accent });
+    expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ color: light.colors.accent });
+    // The glyph's box at 18 points: an em wide and, in this font, an em tall.
+    expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ width: 18, height: 18 });
     expect(styleOfText("Домашка").fontWeight).toBe("600");
     expect(styleOf("t").textAlign).toBe("center");
     // Icon, space, title: in this order inside one text.

@@ -1,4 +1,3 @@
-import { MaterialIcons } from "@expo/vector-icons";
 import { Pressable, View } from "react-native";
 import type { CourseBloc } from "../../../../bloc/course/course_bloc";
 import { CourseThemesTasksAmountChanged } from "../../../../bloc/course/course_event";
@@ -7,6 +6,7 @@ import type { HomeworkPersonalPartition } from "../../../../model/homework_perso
 import { useAppTheme } from "../../../../utils/themes/app_theme_context";
 import { showDialog, useDialogHandle } from "../../../common/dialogs/dialog_host";
 import { YesNoDialog } from "../../../common/dialogs/yes_no_dialog";
+import { MaterialIcons } from "../../../common/icons/icon";
 import { AppText } from "../../../common/text/app_text";
 import { AmountSegmentedControl } from "./amount_segmented_control";
 import { openWorkPersonal } from "./work_personal_route";

@@ -1,4 +1,3 @@
-import { Ionicons } from "@expo/vector-icons";
 import { type ReactNode, useState } from "react";
 import { Modal, Pressable, StyleSheet, Switch, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -17,6 +16,7 @@ import { EdgeInsets } from "../../../../common/base/edge_insets";
 import { Panel } from "../../../../common/base/panel";
 import { ButtonText } from "../../../../common/buttons/button_text";
 import { showDialog } from "../../../../common/dialogs/dialog_host";
+import { Ionicons } from "../../../../common/icons/icon";
 import { AppText } from "../../../../common/text/app_text";
 import { FrostDialog } from "./frost_dialog";
 import { NumberPicker } from "./number_picker";
