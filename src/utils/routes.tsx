@@ -33,12 +33,10 @@ import { IWebinarRepository } from "../repository/interfaces/i_webinar_repositor
 import { IWorkPersonalRepository } from "../repository/interfaces/i_work_personal_repository";
 import { IWorkRepository } from "../repository/interfaces/i_work_repository";
 import { showReviewPoll } from "../ui/common/review/review_poll_dialog";
-import { CourseScreen } from "../ui/screens/course/course_screen";
 import { HomeScreen } from "../ui/screens/home/home_screen";
 import { SettingsScreen } from "../ui/screens/settings/settings_screen";
-import { WorkScreen } from "../ui/screens/work/work_screen";
-import { WorkPersonalScreen } from "../ui/screens/work_personal/work_personal_screen";
 import type { RouteBuilder } from "./app_router";
+import { CourseScreen, WorkPersonalScreen, WorkScreen } from "./course_pages";
 import { cpFormRoute, liveRoute, pdfviewRoute, recordingRoute } from "./webinar_routes";
 
 /** The listeners of an open course: the home list follows its enrolment; the review poll when asked. */

@@ -14,7 +14,7 @@ import { FrameworkErrors } from "./framework_errors";
 import { CpPage, LivePage, PdfviewScreen, RecordingPage } from "./webinar_pages";
 
 /** A page whose code could not be loaded (the connection dropped) still leaves a way back. */
-class PageLoadBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+export class PageLoadBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
   static getDerivedStateFromError() {
     return { failed: true };

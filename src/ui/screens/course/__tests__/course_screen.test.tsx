@@ -29,6 +29,11 @@ import { AppThemeProvider } from "../../../../utils/themes/app_theme_context";
 import { LightColors } from "../../../../utils/themes/colors/light_colors";
 import { closeAllDialogs, DialogHost } from "../../../common/dialogs/dialog_host";
 
+// The screens, which the app loads apart from the start-up code, are at hand at once here.
+jest.mock("../../../../utils/course_pages", () => ({
+  CourseScreen: jest.requireActual("../course_screen").CourseScreen,
+}));
+
 jest.mock("../../../../config/settings", () => ({
   Settings: { siteUrl: "https://school.example", vkHost: "https://vk.com", supportEmail: "" },
 }));
