@@ -71,6 +71,13 @@ export async function onTask(page: Page, n: number, count: number, timeoutMs = 2
     timeoutMs,
   );
   await page.getByTestId("task").waitFor();
+  // The statement is covered until it is typeset and measured; a screenshot should show it.
+  await page
+    .getByTestId("task")
+    .getByTestId("tex-view-cover")
+    .first()
+    .waitFor({ state: "detached", timeout: 5_000 })
+    .catch(() => undefined);
 }
 
 /**
