@@ -272,25 +272,71 @@ describe("webinar pages", () => {
       await page.getByTestId("home-screen").waitFor();
     }
 
-    // A document that answers 404: no message, an empty viewer, and the back control works.
+    // A document that answers 404, one that is no PDF, and a dropped connection: no message, an
+    // empty viewer, and the back control works.
     await openCourse(page);
     await page.getByTestId("course-tab-webinars").click();
     const card = page.getByTestId(`webinar-card-${RECORDED.id}`);
     await card.scrollIntoViewIfNeeded();
-    await c.control.addFault({
-      path: `${API}/webinars/default/${RECORDED.id}/attachments/script`,
-      kind: "status",
-      status: 404,
-    });
-    await card.getByTestId("attachment-script").click();
-    await page.getByTestId("pdfview-screen").waitFor();
-    await page.waitForTimeout(1500);
-    assert.equal(await page.locator(PDF_PAGES).count(), 0);
-    assert.equal(await page.getByTestId("failure-bar").count(), 0);
-    await screenshot(page, "webinar-pdf-missing-dark");
-    await page.getByTestId("pdfview-screen").getByTestId("nav-back").click();
-    await page.getByTestId("pdfview-screen").waitFor({ state: "detached" });
-    await page.getByTestId(`webinar-card-${RECORDED.id}`).waitFor();
+    for (const fault of [
+      { kind: "status", status: 404 },
+      { kind: "not-json", status: 200 },
+      // The browser asks again once over a connection that was dropped.
+      { kind: "drop", count: 3 },
+    ] as const) {
+      await c.control.addFault({
+        path: `${API}/webinars/default/${RECORDED.id}/attachments/script`,
+        ...fault,
+      });
+      await card.getByTestId("attachment-script").click();
+      await page.getByTestId("pdfview-screen").waitFor();
+      await waitFor("the fault to be met", async () => {
+        const met = await c.control.requests({
+          path: `${API}/webinars/default/${RECORDED.id}/attachments/script`,
+        });
+        return met.some((r) => r.fault === fault.kind) ? true : undefined;
+      });
+      await page.waitForTimeout(1000);
+      assert.equal(await page.locator(PDF_PAGES).count(), 0, fault.kind);
+      assert.equal(await page.getByTestId("failure-bar").count(), 0, fault.kind);
+      if (fault.kind === "status") await screenshot(page, "webinar-pdf-missing-dark");
+      await page.getByTestId("pdfview-screen").getByTestId("nav-back").click();
+      await page.getByTestId("pdfview-screen").waitFor({ state: "detached" });
+      await c.control.clearFaults();
+      await card.waitFor();
+    }
+  });
+
+  test("a page whose ticket cannot be had shows the site's refusal, and the way back works", async () => {
+    client = await openClient();
+    const c = client;
+    const { page } = c;
+    await signIn(c);
+    await openCourse(page);
+    await page.getByTestId("course-tab-webinars").click();
+    const card = page.getByTestId(`webinar-card-${RECORDED.id}`);
+    await card.scrollIntoViewIfNeeded();
+    // The browser asks again once over a connection that was dropped.
+    for (const fault of [
+      { kind: "status", status: 503 },
+      { kind: "drop", count: 3 },
+    ] as const) {
+      await c.control.addFault({ path: `${API}/page-tickets`, method: "POST", ...fault });
+      await card.getByTestId("attachment-recording").click();
+      await page.getByTestId("recording-page").waitFor();
+      const handle = await page.getByTestId("page-webview-view-frame").elementHandle();
+      const frame = await waitFor("the refusal", async () => {
+        const f = await handle?.contentFrame();
+        return f && (await f.getByText("401").count()) > 0 ? f : undefined;
+      }).catch(async (e) => {
+        await screenshot(page, "webinar-ticket-refused");
+        throw e;
+      });
+      assert.equal(await frame.getByTestId("recording-player").count(), 0, fault.kind);
+      await page.getByTestId("recording-page").getByTestId("nav-back").click();
+      await page.getByTestId("recording-page").waitFor({ state: "detached" });
+      await c.control.clearFaults();
+    }
   });
 
   test("the renewal form opens, pays, and the pulled course home shows the new access period", async () => {
