@@ -127,6 +127,7 @@ export function WorkUploadProgress(props: { share: number }) {
     <View style={styles.center} testID="work-upload">
       <AppText testID="work-upload-text" style={styles.uploadText}>{`Отправка: ${percent}%`}</AppText>
       <View
+        accessible
         accessibilityRole="progressbar"
         accessibilityLabel="Отправка работы"
         accessibilityValue={{ min: 0, max: 100, now: percent }}

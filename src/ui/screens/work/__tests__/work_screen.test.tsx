@@ -3,13 +3,20 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import type { ComponentProps, ReactNode } from "react";
 import { StyleSheet, Text } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
-import type { AnswerController } from "../../../../bloc/common/answer_controller";
+import { AnswerController } from "../../../../bloc/common/answer_controller";
 import { DataCubit } from "../../../../bloc/common/data/data_cubit";
 import { deliverDataState } from "../../../../bloc/common/data/data_delivery";
 import { CourseBloc } from "../../../../bloc/course/course_bloc";
 import { CourseThemesHasWorkChanged } from "../../../../bloc/course/course_event";
 import { WorkBloc } from "../../../../bloc/work/work_bloc";
-import { type PickedImage, WorkScreenLeft } from "../../../../bloc/work/work_event";
+import { type PickedImage, WorkLoadRequested, WorkScreenLeft } from "../../../../bloc/work/work_event";
+import { WorkState, WorkStateStatus } from "../../../../bloc/work/work_state";
+import { WorkPersonalBloc } from "../../../../bloc/work_personal/work_personal_bloc";
+import { WorkPersonalLoadRequested } from "../../../../bloc/work_personal/work_personal_event";
+import {
+  WorkPersonalState,
+  WorkPersonalStateStatus,
+} from "../../../../bloc/work_personal/work_personal_state";
 import { initTimeZones } from "../../../../config/app_config";
 import { ProvideScope, provide } from "../../../../core/bloc_react";
 import { HomeworkMapper } from "../../../../dto/mapper/homework_mapper";
@@ -40,7 +47,8 @@ import { AppThemeProvider } from "../../../../utils/themes/app_theme_context";
 import { LightColors } from "../../../../utils/themes/colors/light_colors";
 import { closeAllDialogs, DialogHost } from "../../../common/dialogs/dialog_host";
 import { resultMessageContent } from "../../../common/homeworks/result_message";
-import { assistantChatLink } from "../work_screen";
+import { WorkPersonalScreen } from "../../work_personal/work_personal_screen";
+import { assistantChatLink, WorkScreen } from "../work_screen";
 
 jest.mock("../../../../config/settings", () => ({
   Settings: {
@@ -546,5 +554,75 @@ describe("routes", () => {
     await settle();
     expect(textOf("task-view")).toBe("901 checked");
     expect(screen.getByText("Производная")).toBeTruthy();
+  });
+});
+
+describe("screens drawn from a given state", () => {
+  /** The screen alone, under a state holder that only records what is posted to it. */
+  async function drawn(screenView: ReactNode, key: typeof WorkBloc | typeof WorkPersonalBloc) {
+    const posted: unknown[] = [];
+    const bloc = { add: (e: unknown) => void posted.push(e), answerController: new AnswerController() };
+    await render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <ProvideScope provisions={[provide(key, () => bloc as unknown as WorkBloc & WorkPersonalBloc)]}>
+          <AppThemeProvider theme={AppTheme.of(LightColors.instance)}>{screenView}</AppThemeProvider>
+        </ProvideScope>
+      </SafeAreaProvider>,
+    );
+    return posted;
+  }
+
+  test.each<[number, string]>([
+    [0, "Отправка: 0%"],
+    [0.424, "Отправка: 42%"],
+    [1, "Отправка: 100%"],
+    [1.7, "Отправка: 100%"],
+  ])(
+    "a hand-in with %d of its photos sent shows %j and a bar in place of the bare indicator",
+    async (share, text) => {
+      const state = new WorkState({
+        work: homework(),
+        status: WorkStateStatus.loading,
+        loaded: true,
+        uploadProgress: share,
+      });
+      await drawn(<WorkScreen state={state} />, WorkBloc);
+      expect(textOf("work-upload-text")).toBe(text);
+      expect(screen.getByRole("progressbar").props.accessibilityValue.now).toBe(
+        Number(text.replace(/\D/g, "")),
+      );
+      expect(screen.queryByTestId("work-loading")).toBeNull();
+    },
+  );
+
+  test("a failed load of a homework offers «Повторить», which loads it again", async () => {
+    const state = new WorkState({ work: homework(), status: WorkStateStatus.success, loadFailed: true });
+    const posted = await drawn(<WorkScreen state={state} />, WorkBloc);
+    expect(screen.getByText("Не удалось загрузить работу")).toBeTruthy();
+    await fireEvent.press(screen.getByTestId("work-retry"));
+    expect(posted).toEqual([new WorkLoadRequested()]);
+  });
+
+  test("a failed load of a practice work offers «Повторить»; while it loads again, the indicator", async () => {
+    const state = new WorkPersonalState({
+      partition: personalPartition(),
+      regenerate: false,
+      status: WorkPersonalStateStatus.success,
+      loadFailed: true,
+    });
+    const posted = await drawn(<WorkPersonalScreen state={state} />, WorkPersonalBloc);
+    await fireEvent.press(screen.getByTestId("work-retry"));
+    expect(posted).toEqual([new WorkPersonalLoadRequested()]);
+    await screen.rerender(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <ProvideScope provisions={[provide(WorkPersonalBloc, () => ({}) as WorkPersonalBloc)]}>
+          <AppThemeProvider theme={AppTheme.of(LightColors.instance)}>
+            <WorkPersonalScreen state={state.copyWith({ status: WorkPersonalStateStatus.loading })} />
+          </AppThemeProvider>
+        </ProvideScope>
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByTestId("work-loading")).toBeTruthy();
+    expect(screen.queryByTestId("work-load-failed")).toBeNull();
   });
 });
