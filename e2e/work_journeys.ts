@@ -27,11 +27,15 @@ export async function openCourse(page: Page): Promise<void> {
 /** Opens a homework card's work from the homeworks tab (past and upcoming ones are both there). */
 export async function openFromHomeworksTab(page: Page, id: number): Promise<void> {
   await page.getByTestId("course-tab-homeworks").click();
-  await page.getByTestId("course-homeworks").waitFor();
+  await page.locator('[data-testid^="homework-"][data-testid$="-button"]').first().waitFor();
   const button = page.getByTestId(`homework-${id}-button`).first();
-  for (let i = 0; i < 6 && (await button.count()) === 0; i++) {
-    await page.getByTestId("homeworks-load-more").click();
-    await page.waitForTimeout(500);
+  // The list draws only the cards near the screen and pages the past ones: scroll, then ask for more.
+  await page.mouse.move(195, 420);
+  for (let i = 0; i < 60 && (await button.count()) === 0; i++) {
+    const more = page.getByTestId("homeworks-load-more");
+    if (await more.isVisible().catch(() => false)) await more.click();
+    else await page.mouse.wheel(0, 700);
+    await page.waitForTimeout(250);
   }
   await button.scrollIntoViewIfNeeded();
   await button.click();
