@@ -3,6 +3,7 @@ import { mkdirSync, rmSync } from "node:fs";
 import { Clock } from "./clock.ts";
 import { FaultStore, RequestLog } from "./faults.ts";
 import { buildSeed } from "./seed/index.ts";
+import { addPastHomeworks } from "./seed/large_course.ts";
 import type { Settings } from "./settings.ts";
 import type { SchoolData, User } from "./state.ts";
 
@@ -91,6 +92,7 @@ export class School {
   reset(pinned?: string): void {
     this.clock.reset(pinned ?? this.settings.now);
     this.data = buildSeed(this.clock.now());
+    if (this.settings.extraPastHomeworks) addPastHomeworks(this.data, this.settings.extraPastHomeworks);
     this.minBuild = this.settings.minBuild;
     this.sessions.clear();
     this.pending.clear();

@@ -27,6 +27,8 @@ export interface Settings {
   logRequests: boolean;
   /** Time a request (headers and body) has to arrive; 60 s unless given. */
   requestTimeoutMs?: number;
+  /** Past homeworks added to the exam course beyond the seed, for a list as long as a busy course's. */
+  extraPastHomeworks?: number;
 }
 
 export const DEFAULT_VK_CLIENT_ID = "54000001";
@@ -75,6 +77,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     now: env.ZELTO_NOW || (mode === "test" ? TEST_NOW : undefined),
     corsOrigins: list(env.CORS_ORIGINS) ?? [],
     logRequests: env.ZELTO_LOG === "1",
+    extraPastHomeworks: parseInteger("ZELTO_EXTRA_PAST_HOMEWORKS", env.ZELTO_EXTRA_PAST_HOMEWORKS, 0),
   };
 }
 
