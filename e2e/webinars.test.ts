@@ -339,6 +339,44 @@ describe("webinar pages", () => {
     }
   });
 
+  test("the Android web view's document page, built from the same viewer, shows the document", async () => {
+    client = await openClient();
+    const c = client;
+    await signIn(c);
+    const token = await sessionToken(c.page);
+    const { PDF_VIEWER_SCRIPT } = await import("../src/config/generated/pdf_viewer_page.ts");
+    const { pdfViewerPageHtml } = await import("../src/ui/screens/other/pdfview/pdf_viewer_page_html.ts");
+    const html = pdfViewerPageHtml(PDF_VIEWER_SCRIPT, {
+      url: `${c.url}${API}/webinars/default/${RECORDED.id}/attachments/conspect`,
+      headers: { "Zelto-Token": token },
+      colors: {
+        background: "#151515",
+        text: "#DDDDDD",
+        panel: "#2A2A2A",
+        border: "#2A2A2A",
+        accent: "#6B47C7",
+      },
+      dark: true,
+    });
+    // The web view shows the page under the site's address, as the Android client does.
+    const viewer = await c.context.newPage();
+    await viewer.route(`${c.url}/__document_page`, (route) =>
+      route.fulfill({ contentType: "text/html", body: html }),
+    );
+    await viewer.goto(`${c.url}/__document_page`);
+    await viewer.getByTestId("pdf-page-1").locator("canvas").waitFor({ timeout: 30_000 });
+    assert.equal(await viewer.locator(PDF_PAGES).count(), 3);
+    assert.equal(await viewer.getByTestId("pdf-page-position").innerText(), "1 / 3");
+    assert.equal(await background(viewer, "pdf-viewer"), DARK_BG);
+    const width = (await viewer.getByTestId("pdf-page-1").boundingBox())?.width ?? 0;
+    await viewer.getByRole("button", { name: "Увеличить" }).click();
+    await waitFor("a wider page", async () =>
+      ((await viewer.getByTestId("pdf-page-1").boundingBox())?.width ?? 0) > width * 1.2 ? true : undefined,
+    );
+    await viewer.waitForTimeout(300);
+    await screenshot(viewer, "webinar-pdf-android-page-dark");
+  });
+
   test("the renewal form opens, pays, and the pulled course home shows the new access period", async () => {
     client = await openClient();
     const c = client;

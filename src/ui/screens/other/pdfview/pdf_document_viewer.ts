@@ -1,3 +1,4 @@
+/// <reference path="./pdfjs_worker.d.ts" />
 /**
  * The document viewer itself, plain DOM over pdf.js: the web client mounts it in its page, the
  * Android client in a web view page. Pages are drawn one under another to the width of the view,

@@ -3,10 +3,8 @@ import { View } from "react-native";
 import { WebView } from "react-native-webview";
 import { AppConfig } from "../../../../config/app_config";
 import { isSiteAddress } from "../webview/page_addresses";
+import { pdfViewerPageHtml } from "./pdf_viewer_page_html";
 import type { PdfViewerProps } from "./pdf_viewer_props";
-
-/** Keeps the page's own script from closing its tag. */
-const scriptText = (json: string) => json.replace(/</g, "\\u003c");
 
 /**
  * The same viewer inside a web view page. The page has the site as its address, so its download
@@ -19,10 +17,7 @@ export function PdfViewer(props: PdfViewerProps) {
     let gone = false;
     void import("../../../../config/generated/pdf_viewer_page").then(({ PDF_VIEWER_SCRIPT }) => {
       if (gone) return;
-      const options = scriptText(JSON.stringify(props));
-      setHtml(
-        `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1, user-scalable=no"><style>html,body{margin:0;height:100%;background:${props.colors.background}}</style></head><body><div id="viewer" style="height:100%"></div><script>window.__PDF_VIEWER__=${options};</script><script>${PDF_VIEWER_SCRIPT.replace(/<\/script/gi, "<\\/script")}</script></body></html>`,
-      );
+      setHtml(pdfViewerPageHtml(PDF_VIEWER_SCRIPT, props));
     });
     return () => {
       gone = true;
