@@ -4,6 +4,8 @@
  * frame kept from the app's storage and from other sites, one page load per statement.
  */
 import assert from "node:assert/strict";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { after, before, describe, test } from "node:test";
 import { type Browser, type BrowserContext, chromium, type FrameLocator, type Page } from "playwright-core";
 import {
@@ -24,7 +26,10 @@ const STATEMENT = [
   "<table><tr><th>Функция</th><th>Производная</th></tr><tr><td>$x^n$</td><td>$n x^{n-1}$</td></tr></table>",
   '<iframe width="560" height="315" src="https://www.youtube.com/embed/zeltoTrig024?rel=0" frameborder="0" allowfullscreen></iframe>',
   '<p id="probe">…</p>',
-  // What a teacher's script could try: the app's storage, the app's page, another site in a frame.
+].join("\n");
+
+/** What a teacher's script could try: the page's storage, the app's, another site in a frame. */
+const SCRIPT = [
   "<script>",
   "var out = [];",
   "try { out.push('storage:' + localStorage.getItem('token')); } catch (e) { out.push('storage:' + e.name); }",
@@ -33,6 +38,13 @@ const STATEMENT = [
   "var f = document.createElement('iframe'); f.src = 'https://example.org/'; document.body.appendChild(f);",
   "document.getElementById('probe').textContent = out.join(' ');",
   "</script>",
+].join("\n");
+
+/** Ways out of the page: a script, a refresh, a handler attribute. */
+const TRAPS = [
+  "<script>location.href = 'https://example.org/by-script';</script>",
+  '<meta http-equiv="refresh" content="0;url=https://example.org/refreshed">',
+  `<img src="https://example.org/missing.png" onerror="location.href = 'https://example.org/by-handler'">`,
 ].join("\n");
 
 describe("rich text view in the browser", () => {
@@ -88,7 +100,7 @@ describe("rich text view in the browser", () => {
   for (const dark of [false, true]) {
     const palette = dark ? "dark" : "light";
     test(`${palette}: the formulas are typeset, the view is as tall as the text plus 20, the frame reaches nothing`, async () => {
-      await show(STATEMENT, dark);
+      await show(`${STATEMENT}\n${SCRIPT}\n${TRAPS}`, dark);
       assert.ok((await frame.locator(".katex").count()) >= 4, "KaTeX typeset every formula");
       assert.equal(await frame.locator(".formula-error").count(), 0);
       assert.equal(await frame.locator(".katex-display").count(), 1);
@@ -107,14 +119,29 @@ describe("rich text view in the browser", () => {
           : { text: "rgb(51, 51, 51)", page: "rgb(255, 255, 255)" },
       );
 
-      const probe = await waitFor("the teacher's script to report", async () => {
-        const text = (await frame.locator("#probe").textContent()) ?? "";
-        return text.includes("refused:") ? text : undefined;
-      });
-      assert.match(probe, /storage:SecurityError/, "the frame has no storage of its own");
-      assert.match(probe, /parent:SecurityError/, "nor the app's");
-      assert.doesNotMatch(probe, /secret-session-token/);
-      assert.match(probe, /refused:https:\/\/example\.org/, "a frame of another site is refused");
+      // Nothing of the document runs in the browser's page: a script could take the frame anywhere.
+      await page.waitForTimeout(500);
+      assert.equal(await frame.locator("#probe").textContent(), "…", "the teacher's script did not run");
+      const richFrame = page.frames().find((f) => f.url().endsWith("/rich/tex.html"));
+      assert.ok(
+        richFrame,
+        "the frame still shows the rich text page: no script, refresh or handler moved it",
+      );
+      const reach = await richFrame.evaluate(`(() => {
+        const out = [];
+        try { out.push("storage:" + localStorage.getItem("token")); } catch (e) { out.push("storage:" + e.name); }
+        try { out.push("parent:" + parent.localStorage.getItem("token")); } catch (e) { out.push("parent:" + e.name); }
+        try { out.push("app:" + parent.document.title); } catch (e) { out.push("app:" + e.name); }
+        return out.join(" ");
+      })()`);
+      assert.equal(reach, "storage:SecurityError parent:SecurityError app:SecurityError");
+      const refused = await richFrame.evaluate(`new Promise((resolve) => {
+        document.addEventListener("securitypolicyviolation", (e) => resolve(e.blockedURI), { once: true });
+        const f = document.createElement("iframe");
+        f.src = "https://example.org/";
+        document.body.appendChild(f);
+      })`);
+      assert.equal(refused, "https://example.org", "a frame of another site is refused");
 
       // The statement's player leaves the frame of no origin, where it would not run: the app lays it,
       // of its own origin, over the empty place it keeps in the page, 16:9 at the page's width.
@@ -135,7 +162,6 @@ describe("rich text view in the browser", () => {
         Math.abs(over.height - (over.width * 315) / 560) < 2,
         `16:9 player, got ${JSON.stringify(over)}`,
       );
-      assert.equal(probe.match(/storage:/g)?.length, 1, "the teacher's script ran once");
       await screenshot(page, `rich-text-${palette}`);
     });
   }
@@ -239,5 +265,80 @@ describe("rich text view in the work screen", () => {
     assert.equal(loads, 3);
     assert.deepEqual(refused, []);
     await screenshot(page, "rich-text-work-screen");
+  });
+});
+
+describe("the Android rich text page, in Chromium", () => {
+  let browser: Browser;
+  let page: Page;
+  const posted = () => page.evaluate("window.posted") as Promise<string[]>;
+
+  before(async () => {
+    await startRichFixture().then((f) => f.close()); // makes public/rich and the page script afresh
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: ["--no-sandbox"],
+    });
+    page = await browser.newPage({ viewport: VIEWPORT, deviceScaleFactor: 2 });
+    // What react-native-webview gives the page: its one way to the app.
+    await page.addInitScript(
+      "window.posted = []; window.ReactNativeWebView = { postMessage: (m) => window.posted.push(m) };",
+    );
+    await page.goto("about:blank");
+    await page.route("https://example.org/**", (route) =>
+      route.fulfill({ contentType: "text/html", body: "x" }),
+    );
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  test("the page typesets its formulas, posts the height of #body as a bare number and keeps its links", async () => {
+    const { nativePage } = await import("../src/ui/common/webview/page/native_page.ts");
+    const { RICH_FRAME_NATIVE_JS } = await import("../src/config/generated/rich_frame_script.ts");
+    const rich = (name: string) => readFileSync(join(__dirname, "..", "public", "rich", name), "utf8");
+    const assets = {
+      cssKatex: rich("katex.css"),
+      cssBase: rich("base.css"),
+      cssBaseDark: `${rich("base.css")}\n${rich("base_dark.css")}`,
+      jsKatex: rich("katex.js"),
+      jsFormulaTranslator: rich("formula.js"),
+      jsFrame: RICH_FRAME_NATIVE_JS,
+    };
+    const players = ["https://www.youtube.com/embed/", "https://kinescope.io/"];
+    // The Android page runs the document's scripts; where they may go is the app's check.
+    const html = nativePage({ body: STATEMENT + SCRIPT, dark: true, formulas: true }, assets, players, "7");
+    await page.setContent(html);
+    const heights = await waitFor("a height from the page", async () => {
+      const list = await posted();
+      return list.length > 0 ? list : undefined;
+    });
+    const body = await page.locator("#body").evaluate((el) => (el as HTMLElement).offsetHeight);
+    assert.equal(heights[0], String(body));
+    assert.ok((await page.locator(".katex").count()) >= 4);
+    assert.equal(await page.locator(".formula-error").count(), 0);
+    const probe = await waitFor("the teacher's script to report", async () => {
+      const text = (await page.locator("#probe").textContent()) ?? "";
+      return text.includes("refused:") ? text : undefined;
+    });
+    assert.match(probe, /refused:https:\/\/example\.org/, "a frame of another site is refused");
+    assert.equal(
+      await page.locator("#body").evaluate((el) => getComputedStyle(el).color),
+      "rgb(221, 221, 221)",
+    );
+
+    const before = page.url();
+    await page.locator("#ordinary").click();
+    await page.waitForTimeout(300);
+    assert.equal(page.url(), before, "an ordinary link is not followed");
+    await page.setViewportSize({ width: 700, height: VIEWPORT.height });
+    await waitFor("a new height at the new width", async () =>
+      (await posted()).length > 1 ? true : undefined,
+    );
+    const wide = await page.locator("#body").evaluate((el) => (el as HTMLElement).offsetHeight);
+    assert.equal((await posted()).at(-1), String(wide));
+    await page.setViewportSize(VIEWPORT);
+    await screenshot(page, "rich-text-android-page-dark");
   });
 });

@@ -3,10 +3,12 @@
 // - public/rich/: tex.html, the page that the app loads into a frame sandboxed without an origin, and
 //   the style sheets and scripts that the app reads once and posts into every such page (the web
 //   build copies public/ as it is). A frame of no origin gets no HTTP cache, so the page fetches
-//   nothing itself: its own script is inline, and its policy allows no connections and frames only
-//   of the two players.
+//   nothing itself: its own script is inline. Its policy runs that script (by its hash) and what it
+//   puts in, and nothing of the document: a script could navigate the frame anywhere. It allows no
+//   connections and frames only of the two players.
 // - src/config/generated/rich_frame_script.ts: the Android page's guard and height script.
 // Runs after every install; the output is not committed.
+import { createHash } from "node:crypto";
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
@@ -46,9 +48,12 @@ function bundle(entry) {
   return result.outputFiles[0].text;
 }
 
+const frameScript = bundle("src/ui/common/webview/page/frame_web_entry.ts");
+const frameScriptHash = createHash("sha256").update(frameScript).digest("base64");
+
 const policy = [
   "default-src 'none'",
-  "script-src 'unsafe-inline'",
+  `script-src 'sha256-${frameScriptHash}' 'strict-dynamic'`,
   "style-src 'unsafe-inline'",
   "font-src data:",
   "img-src * data: blob:",
@@ -60,7 +65,7 @@ const policy = [
   "object-src 'none'",
 ].join("; ");
 
-const inline = (js) => js.replace(/<\/script/gi, "<\\/script");
+if (/<\/script/i.test(frameScript)) throw new Error("the frame script would end its own element");
 
 const page = () => `<!DOCTYPE html>
 <html lang="ru">
@@ -70,7 +75,7 @@ const page = () => `<!DOCTYPE html>
 <meta content="width=device-width, initial-scale=1" name="viewport">
 </head>
 <body><div id="body"></div>
-<script>${inline(bundle("src/ui/common/webview/page/frame_web_entry.ts"))}</script>
+<script>${frameScript}</script>
 </body>
 </html>
 `;

@@ -1,6 +1,6 @@
 import { allowedSlots, frameMessage } from "../html_frame.web";
 import { richPageAllows } from "../page/address";
-import { fitFrames, guardNavigation, playerSlots, runScripts, withoutPlayers } from "../page/page_guard";
+import { documentFragment, fitFrames, guardNavigation, playerSlots } from "../page/page_guard";
 import {
   FRAME_HEIGHT,
   FRAME_READY,
@@ -165,7 +165,7 @@ describe("the page's own guard", () => {
   });
 
   test("the document's players leave their frames before anything loads; other frames stay", () => {
-    const fragment = withoutPlayers(
+    const fragment = documentFragment(
       '<iframe width="560" height="315" src="https://www.youtube.com/embed/a?rel=0"></iframe>' +
         '<iframe src="https://example.org/"></iframe><iframe></iframe>',
       PLAYERS,
@@ -179,14 +179,26 @@ describe("the page's own guard", () => {
     expect(playerSlots(document.body).map((s) => s.src)).toEqual(["https://www.youtube.com/embed/a?rel=0"]);
   });
 
-  test("the document's own scripts run, in order, once put into the page", () => {
-    const seen: string[] = [];
-    (window as unknown as { seen: string[] }).seen = seen;
+  test("nothing in the document can move the page: a refresh and a base address are dropped", () => {
+    const fragment = documentFragment(
+      '<meta http-equiv="refresh" content="0;url=https://example.org/"><base href="https://example.org/">' +
+        "<p>Текст</p>",
+      PLAYERS,
+    );
+    expect(fragment.querySelectorAll("meta, base")).toHaveLength(0);
+    expect(fragment.textContent).toBe("Текст");
+  });
+
+  test("an SVG link is checked like any other", () => {
     document.body.innerHTML =
-      "<div><script>seen.push('a')</script><p>x</p><script>seen.push('b')</script></div>";
-    expect(seen).toEqual([]);
-    runScripts(document.body);
-    expect(seen).toEqual(["a", "b"]);
+      '<svg><a href="https://example.org/"><text id="t">x</text></a><a id="ok" href="https://kinescope.io/embed/1"><text id="k">y</text></a></svg>';
+    const tap = (id: string) => {
+      const event = new MouseEvent("click", { bubbles: true, cancelable: true });
+      document.getElementById(id)?.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect(tap("t")).toBe(true);
+    expect(tap("k")).toBe(false);
   });
 
   test("addresses: the page itself and the players only", () => {

@@ -5,13 +5,12 @@
  * back. Bundled by scripts/gen_rich_frame.mjs.
  */
 import {
+  documentFragment,
   fitFrames,
   guardNavigation,
   playerSlots,
   reportHeights,
-  runScripts,
   settled,
-  withoutPlayers,
 } from "./page_guard";
 import { FRAME_HEIGHT, FRAME_READY, readFrameDocument } from "./protocol";
 
@@ -39,9 +38,10 @@ window.addEventListener("message", (event) => {
     script.textContent = document_.js;
     document.head.appendChild(script);
   }
-  body.replaceChildren(withoutPlayers(document_.body, document_.players));
+  // The document's own scripts do not run here: the page's policy allows none of them, since a
+  // script could take the frame to any address.
+  body.replaceChildren(documentFragment(document_.body, document_.players));
   fitFrames(body);
-  runScripts(body);
   if (document_.formulas) window.typesetFormulas?.(body);
   void settled(body).then(() =>
     reportHeights(body, (height) =>

@@ -22,11 +22,19 @@ export function guardNavigation(players: readonly string[]): void {
     "click",
     (event) => {
       const target = event.target instanceof Element ? event.target : null;
-      const link = target?.closest("a[href], area[href]") as HTMLAnchorElement | HTMLAreaElement | null;
+      // SVG links too, whose href is no string: the attribute is read and resolved here.
+      const link = target?.closest("a[href], area[href], a[*|href]");
       if (!link) return;
-      const href = link.getAttribute("href") ?? "";
+      const href =
+        link.getAttribute("href") ?? link.getAttributeNS("http://www.w3.org/1999/xlink", "href") ?? "";
       if (href.startsWith("#")) return;
-      if (!richPageAllows(link.href, players)) event.preventDefault();
+      let url = "";
+      try {
+        url = new URL(href, document.baseURI).href;
+      } catch {
+        // Not an address at all: cancelled below.
+      }
+      if (!richPageAllows(url, players)) event.preventDefault();
     },
     true,
   );
@@ -54,12 +62,17 @@ export function fitFrames(root: ParentNode): void {
 const PLAYER_ATTRIBUTE = "data-player-src";
 
 /**
- * The document's embedded players, taken out of their frames before anything loads: each frame keeps
- * its place and size, empty, and the app lays the player over it. `html` is parsed inert.
+ * The document, parsed inert, as the browser's page shows it: without the elements that would move
+ * the page elsewhere (a refresh, a base address), and with its embedded players taken out of their
+ * frames before anything loads: each frame keeps its place and size, empty, and the app lays the
+ * player over it.
  */
-export function withoutPlayers(html: string, players: readonly string[]): DocumentFragment {
+export function documentFragment(html: string, players: readonly string[]): DocumentFragment {
   const template = document.createElement("template");
   template.innerHTML = html;
+  for (const element of Array.from(template.content.querySelectorAll("meta[http-equiv], base"))) {
+    element.remove();
+  }
   for (const frame of Array.from(template.content.querySelectorAll("iframe[src]"))) {
     const src = (frame as HTMLIFrameElement).src;
     if (src === "about:blank" || !richPageAllows(src, players)) continue;
@@ -84,17 +97,6 @@ export function playerSlots(root: ParentNode): PlayerSlot[] {
         height: box.height,
       };
     });
-}
-
-/** Scripts put in by `innerHTML` do not run: each is replaced by a fresh copy, in document order. */
-export function runScripts(root: ParentNode): void {
-  for (const old of Array.from(root.querySelectorAll("script"))) {
-    const fresh = document.createElement("script");
-    for (const attr of Array.from(old.attributes)) fresh.setAttribute(attr.name, attr.value);
-    fresh.async = false;
-    fresh.textContent = old.textContent;
-    old.replaceWith(fresh);
-  }
 }
 
 /** How long a picture may hold back the first height; one that comes later is measured when it comes. */
