@@ -81,8 +81,9 @@ const page = () => `<!DOCTYPE html>
 `;
 
 const out = join(root, "public/rich");
-rmSync(out, { recursive: true, force: true });
+// Written over in place, not cleared first: a web build may be copying the folder at this moment.
 mkdirSync(out, { recursive: true });
+for (const stale of ["tex_dark.html", "frame.js"]) rmSync(join(out, stale), { force: true });
 const files = {
   "tex.html": page(),
   "katex.css": katexCss(),
