@@ -13,8 +13,17 @@ import { AppRouter, type RouteBuilder } from "./app_router";
 import { FrameworkErrors } from "./framework_errors";
 import { CpPage, LivePage, PdfviewScreen, RecordingPage } from "./webinar_pages";
 
+/** The way back alone: while a page's code arrives, or when it could not be loaded. */
+function PageShell(props: { testID: string }): ReactNode {
+  return (
+    <View style={{ flex: 1 }} testID={props.testID}>
+      <NavBar title="" leading={<BackButton onPress={() => AppRouter.pop()} />} />
+    </View>
+  );
+}
+
 /** A page whose code could not be loaded (the connection dropped) still leaves a way back. */
-export class PageLoadBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+class PageLoadBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
   static getDerivedStateFromError() {
     return { failed: true };
@@ -23,12 +32,7 @@ export class PageLoadBoundary extends Component<{ children: ReactNode }, { faile
     FrameworkErrors.onError(error);
   }
   override render() {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <View style={{ flex: 1 }} testID="page-load-failed">
-        <NavBar title="" leading={<BackButton onPress={() => AppRouter.pop()} />} />
-      </View>
-    );
+    return this.state.failed ? <PageShell testID="page-load-failed" /> : this.props.children;
   }
 }
 
@@ -41,9 +45,7 @@ function SignedIn(props: { page: (token: string) => ReactNode }): ReactNode {
   if (!(auth instanceof AuthAuthorized)) return <View style={{ flex: 1 }} testID="signed-out-page" />;
   return (
     <PageLoadBoundary>
-      <Suspense fallback={<View style={{ flex: 1 }} testID="page-loading" />}>
-        {props.page(auth.token)}
-      </Suspense>
+      <Suspense fallback={<PageShell testID="page-loading" />}>{props.page(auth.token)}</Suspense>
     </PageLoadBoundary>
   );
 }
