@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
-import { screenshot } from "./harness.ts";
+import { screenshot, waitFor } from "./harness.ts";
 import {
   back,
   color,
@@ -350,6 +350,27 @@ describe("homework work screen", () => {
       await page.getByText("Отправить", { exact: true }).click();
       await page.getByTestId("result-message").waitFor();
       assert.equal((await serverWork(c, "hw", 1024)).tasks[4]?.userData?.answer, "42");
+    }));
+
+  test("leaving by the back control saves what was typed on the task on screen", () =>
+    journey("leave", async (c) => {
+      const { page } = c;
+      await signIn(c);
+      await openCourse(page);
+      await openFromHomeworksTab(page, 1024);
+      await onTask(page, 1, 5);
+      await field(page).fill("81");
+      const since = await lastRequestId(c);
+      await back(page);
+      await page.getByTestId("course-screen").waitFor();
+      await waitFor("the save on leaving", async () => {
+        const saves = await c.control.requests({
+          path: "/api/mobile/v1/works/hw/1024/tasks/102401/answer",
+          since,
+        });
+        return saves.find((r) => r.status === 200);
+      });
+      assert.equal((await serverWork(c, "hw", 1024)).tasks[0]?.userData?.answer, "81");
     }));
 
   test("every control of the task page has a name a screen reader can speak", () =>
