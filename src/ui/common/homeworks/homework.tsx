@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { View } from "react-native";
 import { HomeworkType } from "../../../enum/homework_type_enum";
 import type { Homework } from "../../../model/homework";
@@ -55,8 +56,7 @@ export interface HomeworkCardProps {
   testID?: string;
 }
 
-/** One homework: title, result when past, its date line and the button that opens the work. */
-export function HomeworkCard(props: HomeworkCardProps) {
+function HomeworkCardView(props: HomeworkCardProps) {
   const theme = useAppTheme();
   const { homework, passed } = props;
   const id = props.testID ?? `homework-${homework.id}`;
@@ -95,3 +95,9 @@ export function HomeworkCard(props: HomeworkCardProps) {
     </Panel>
   );
 }
+
+/**
+ * One homework: title, result when past, its date line and the button that opens the work. Built
+ * again only when its homework changes, not when the list around it grows.
+ */
+export const HomeworkCard = memo(HomeworkCardView);

@@ -1,4 +1,3 @@
-import { View } from "react-native";
 import { CourseBloc } from "../../../bloc/course/course_bloc";
 import { CourseHomeworksLoadMoreRequested } from "../../../bloc/course/course_event";
 import { useProvided } from "../../../core/bloc_react";
@@ -6,11 +5,22 @@ import type { Homework } from "../../../model/homework";
 import type { UserCourse } from "../../../model/user_course";
 import { EdgeInsets } from "../base/edge_insets";
 import { ButtonText } from "../buttons/button_text";
+import type { ListRow } from "../refresh/list_row";
 import { Header } from "../text/header";
 import { HomeworkCard } from "./homework";
 
-export interface PassedHomeworksProps {
-  homeworks: readonly Homework[];
+/** The past homeworks held so far as list rows: their header, then one card each. */
+export function passedHomeworkRows(homeworks: readonly Homework[]): ListRow[] {
+  if (homeworks.length === 0) return [];
+  return [
+    { key: "passed-header", element: <Header testID="passed-homeworks" text="Прошедшие домашки" /> },
+    ...homeworks.map((h) => ({ key: `passed-${h.id}`, element: <HomeworkCard homework={h} passed /> })),
+  ];
+}
+
+export interface LoadMoreHomeworksProps {
+  /** How many past homeworks are held. */
+  shown: number;
   /** How many past homeworks the course has in all. */
   total: number;
   /** A page is on its way; the button waits for it. */
@@ -18,27 +28,19 @@ export interface PassedHomeworksProps {
   userCourse: UserCourse;
 }
 
-/** The past homeworks held so far, with a button for the next page while some are missing. */
-export function PassedHomeworks(props: PassedHomeworksProps) {
+/** The button for the next page of past homeworks, while some are missing. */
+export function LoadMoreHomeworks(props: LoadMoreHomeworksProps) {
   const bloc = useProvided(CourseBloc);
-  if (props.homeworks.length === 0) return null;
+  if (props.shown === 0 || props.shown >= props.total) return null;
   return (
-    <View testID="passed-homeworks" style={{ alignSelf: "stretch" }}>
-      <Header text="Прошедшие домашки" />
-      {props.homeworks.map((h) => (
-        <HomeworkCard key={h.id} homework={h} passed />
-      ))}
-      {props.homeworks.length < props.total && (
-        <ButtonText
-          testID="homeworks-load-more"
-          text="Загрузить еще"
-          disabledText="Загружаем..."
-          enabled={!props.loading}
-          padding={EdgeInsets.all(14)}
-          style={{ marginBottom: 20 }}
-          onPress={() => bloc.add(new CourseHomeworksLoadMoreRequested(props.userCourse.course.id))}
-        />
-      )}
-    </View>
+    <ButtonText
+      testID="homeworks-load-more"
+      text="Загрузить еще"
+      disabledText="Загружаем..."
+      enabled={!props.loading}
+      padding={EdgeInsets.all(14)}
+      style={{ marginBottom: 20 }}
+      onPress={() => bloc.add(new CourseHomeworksLoadMoreRequested(props.userCourse.course.id))}
+    />
   );
 }

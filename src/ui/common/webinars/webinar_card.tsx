@@ -1,4 +1,5 @@
 import { Image } from "expo-image";
+import { memo } from "react";
 import { Pressable, View } from "react-native";
 import { CourseBloc } from "../../../bloc/course/course_bloc";
 import { LiveStreamRequested } from "../../../bloc/course/course_event";
@@ -36,7 +37,7 @@ export const webinarTypeIcons: Readonly<Record<WebinarType, IconName | undefined
 const coverAspectRatio = 1.7777777777777777;
 const partGap = 12;
 
-export function WebinarCard(props: WebinarCardProps) {
+function WebinarCardView(props: WebinarCardProps) {
   const { webinar, variant } = props;
   const tile = variant === "tile";
   const extended = variant === "extended";
@@ -170,3 +171,6 @@ function JoinButton({ webinar, inset }: { webinar: Webinar; inset: boolean }) {
     />
   );
 }
+
+/** Built again only when its webinar changes, not when the list around it does. */
+export const WebinarCard = memo(WebinarCardView);

@@ -48,6 +48,8 @@ interface TabLoad {
   readonly refresh: (bloc: CourseBloc, courseId: number) => Promise<void>;
   readonly loaded: (state: CourseState) => boolean;
   readonly Content: () => ReactNode;
+  /** The content is a lazy list of its own rows. */
+  readonly listed?: boolean;
 }
 
 interface CourseTab {
@@ -79,6 +81,7 @@ const TABS: readonly CourseTab[] = [
       refresh: (bloc, id) => bloc.webinarsLoadRequest(new CourseWebinarsLoadRequested(id)),
       loaded: (s) => s.webinars.loaded,
       Content: CourseWebinarsScreen,
+      listed: true,
     },
   },
   {
@@ -90,6 +93,7 @@ const TABS: readonly CourseTab[] = [
       refresh: (bloc, id) => bloc.homeworksLoadRequest(new CourseHomeworksLoadRequested(id)),
       loaded: (s) => s.homeworks.loaded,
       Content: HomeworksTab,
+      listed: true,
     },
   },
   {
@@ -134,6 +138,7 @@ export function CourseScreen(props: { userCourse: UserCourse }) {
         key={shown?.testID}
         refresh={() => load.refresh(courseBloc, course.id)}
         selectLoaded={load.loaded}
+        listed={load.listed}
         testID={`${shown?.testID}-page`}
       >
         <load.Content />

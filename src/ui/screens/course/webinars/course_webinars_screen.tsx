@@ -1,19 +1,24 @@
-import { View } from "react-native";
+import { useMemo } from "react";
 import { CourseBloc } from "../../../../bloc/course/course_bloc";
 import { useBlocSelector, useProvided } from "../../../../core/bloc_react";
+import type { ListRow } from "../../../common/refresh/list_row";
 import { Header } from "../../../common/text/header";
 import { WebinarCard } from "../../../common/webinars/webinar_card";
+import { CourseTabList } from "../course_tab_wrapper";
 
 /** The webinars tab's content: past and soon webinars, the latest first. The course screen loads it. */
 export function CourseWebinarsScreen() {
   const bloc = useProvided(CourseBloc);
   const webinars = useBlocSelector(bloc, (s) => s.webinars.visibleWebinars);
-  return (
-    <View testID="course-webinars" style={{ alignSelf: "stretch" }}>
-      <Header text="Прошедшие вебинары" />
-      {webinars.map((w) => (
-        <WebinarCard key={w.id} webinar={w} variant="list" />
-      ))}
-    </View>
+  const rows = useMemo<ListRow[]>(
+    () => [
+      { key: "header", element: <Header text="Прошедшие вебинары" /> },
+      ...webinars.map((w) => ({
+        key: `webinar-${w.id}`,
+        element: <WebinarCard webinar={w} variant="list" />,
+      })),
+    ],
+    [webinars],
   );
+  return <CourseTabList testID="course-webinars" rows={rows} />;
 }

@@ -71,7 +71,40 @@ async function renderTab(state: CourseState) {
   return bloc;
 }
 
+/** The header and five cards: what the lazy list builds before it is scrolled. */
+const FIRST_CARDS = 5;
+
+/** Lays the list out on a phone's screen, each row 300 high, and scrolls it to `y`. */
+async function scrollTo(y: number, rows: number) {
+  const list = screen.getByTestId("course-homeworks").children[0] as ReturnType<typeof screen.getByTestId>;
+  const layoutMeasurement = { width: 390, height: 800 };
+  const contentSize = { width: 390, height: rows * 300 };
+  await fireEvent(list, "layout", { nativeEvent: { layout: { x: 0, y: 0, ...layoutMeasurement } } });
+  await fireEvent(list, "contentSizeChange", contentSize.width, contentSize.height);
+  await fireEvent.scroll(list, {
+    nativeEvent: { contentOffset: { x: 0, y }, contentSize, layoutMeasurement },
+  });
+}
+
 describe("CourseHomeworksScreen: past homeworks and their pages", () => {
+  test("a thousand held homeworks build only the first cards, and the button at the end", async () => {
+    const bloc = await renderTab(stateWith(past(1000), 1500));
+    expect(screen.queryAllByText("Подробнее")).toHaveLength(FIRST_CARDS);
+
+    await fireEvent.press(screen.getByTestId("homeworks-load-more"));
+    expect(bloc.added).toHaveLength(1);
+    // The next page adds rows; the cards already built stay as they are.
+    const first = screen.getByText("ДЗ №1");
+    await act(() => bloc.publish(stateWith(past(1020), 1500)));
+    expect(screen.getByText("ДЗ №1")).toBe(first);
+    // Scrolled to the end: the last cards are built, none of the middle ones (the first few stay,
+    // for a quick way back to the top).
+    await scrollTo(1020 * 300 - 800, 1021);
+    expect(await screen.findByText("ДЗ №1020")).toBeTruthy();
+    expect(screen.queryByText("ДЗ №500")).toBeNull();
+    expect(screen.queryAllByText("Подробнее").length).toBeLessThan(40);
+  });
+
   test.each<[number, number, boolean, string | null]>([
     [20, 20, true, null],
     [20, 21, true, "Загрузить еще"],
@@ -82,7 +115,9 @@ describe("CourseHomeworksScreen: past homeworks and their pages", () => {
   ])("%p held of %p: block shown %p, button %j", async (held, total, shown, button) => {
     await renderTab(stateWith(past(held), total));
     expect(screen.queryByText("Прошедшие домашки") !== null).toBe(shown);
-    expect(screen.queryAllByText("Подробнее")).toHaveLength(held);
+    // A lazy list: the header and the first cards are built, the rest when scrolled to.
+    expect(screen.queryAllByText("Подробнее")).toHaveLength(Math.min(held, FIRST_CARDS));
+
     if (button === null) expect(screen.queryByTestId("homeworks-load-more")).toBeNull();
     else expect(screen.getByText(button)).toBeTruthy();
   });
@@ -103,9 +138,8 @@ describe("CourseHomeworksScreen: past homeworks and their pages", () => {
     expect(bloc.added).toEqual([]);
 
     await act(() => bloc.publish(stateWith(past(25), 25)));
-    expect(screen.getAllByText("Подробнее")).toHaveLength(25);
+
     expect(screen.queryByTestId("homeworks-load-more")).toBeNull();
-    expect(screen.getByText("ДЗ №25")).toBeTruthy();
   });
 
   test("a page that arrives while more remain brings the button back enabled", async () => {
