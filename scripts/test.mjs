@@ -1,10 +1,11 @@
 #!/usr/bin/env node
 // Runs every check of the project in order and prints one closing line with the totals.
-// Usage: node scripts/test.mjs [step...]  (steps: types, lint, unit, server, android, e2e; default all)
+// Usage: node scripts/test.mjs [step...]  (steps: types, lint, unit, server, android, budget, e2e; default all)
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, readdirSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { checkBudget } from "./budget.mjs";
 import { ensureChromium, ensurePackages } from "./setup.mjs";
 
 const root = new URL("..", import.meta.url).pathname;
@@ -43,6 +44,51 @@ function nodeTests(dir) {
   return { passed: pass, failed: fail, ok: r.ok };
 }
 
+/**
+ * The client's site address is inlined at build time, so the web client is built once for a free
+ * port; every e2e test file then starts the server on that port (E2E_PORT) over the build (E2E_DIST).
+ */
+let builtWeb;
+function webBuild() {
+  if (builtWeb !== undefined) return builtWeb ?? undefined;
+  builtWeb = null;
+  const probe = spawnSync(
+    process.execPath,
+    [
+      "-e",
+      "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})",
+    ],
+    { encoding: "utf8" },
+  );
+  const port = probe.stdout.trim();
+  const dist = mkdtempSync(join(tmpdir(), "zelto-e2e-web-"));
+  process.once("exit", () => spawnSync("rm", ["-rf", dist]));
+  const origin = `http://127.0.0.1:${port}`;
+  console.log(`building the web client for ${origin}`);
+  const build = spawnSync(bin("expo"), ["export", "--platform", "web", "--output-dir", dist], {
+    cwd: root,
+    stdio: ["ignore", "ignore", "inherit"],
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_SITE_URL: origin,
+      EXPO_PUBLIC_VK_ID_HOST: origin,
+      EXPO_PUBLIC_VK_CLIENT_ID: "54000001",
+      // The oral homework's way to the assistant needs a community to write to.
+      EXPO_PUBLIC_ASSISTANT_COMMUNITY: "200000001",
+      EXPO_OFFLINE: "1",
+      CI: "1",
+    },
+  });
+  if (build.status !== 0) return undefined;
+  const policy = spawnSync(process.execPath, [join(root, "scripts", "web_policy.mjs"), dist], {
+    stdio: ["ignore", "ignore", "inherit"],
+    env: { ...process.env, EXPO_PUBLIC_SITE_URL: origin, EXPO_PUBLIC_VK_ID_HOST: origin },
+  });
+  if (policy.status !== 0) return undefined;
+  builtWeb = { port, dist };
+  return builtWeb;
+}
+
 const steps = {
   types() {
     const projects = ["tsconfig.json", "server/tsconfig.json", "e2e/tsconfig.json"].filter((p) =>
@@ -65,8 +111,17 @@ const steps = {
   server: () => nodeTests("server/test"),
   // The Android project that prebuild makes from our config, read without an Android SDK.
   android: () => nodeTests("scripts/android"),
-  // The client's site address is inlined at build time, so the web client is built once for a
-  // free port; every test file then starts the server on that port (E2E_PORT) over the build (E2E_DIST).
+  // Builds the web client once for the e2e step's port (or reuses that build) and checks the size
+  // of what loads before the first screen.
+  budget() {
+    const build = webBuild();
+    if (build === undefined) return { passed: 0, failed: 1, ok: false };
+    const r = checkBudget(build.dist);
+    const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+    console.log(`start-up JS ${kb(r.total)} gzip (limit ${kb(r.limit)})`);
+    if (!r.ok) for (const s of r.scripts) console.log(`  ${kb(s.gzip)}  ${s.src}`);
+    return { passed: r.ok ? 1 : 0, failed: r.ok ? 0 : 1, ok: r.ok };
+  },
   e2e() {
     const files = existsSync(join(root, "e2e"))
       ? readdirSync(join(root, "e2e"))
@@ -75,38 +130,9 @@ const steps = {
       : [];
     if (files.length === 0) return { passed: 0, failed: 0, ok: true };
     if (!ensureChromium()) return { passed: 0, failed: 1, ok: false };
-    const probe = spawnSync(
-      process.execPath,
-      [
-        "-e",
-        "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})",
-      ],
-      { encoding: "utf8" },
-    );
-    const port = probe.stdout.trim();
-    const dist = mkdtempSync(join(tmpdir(), "zelto-e2e-web-"));
-    const origin = `http://127.0.0.1:${port}`;
-    console.log(`building the web client for ${origin}`);
-    const build = spawnSync(bin("expo"), ["export", "--platform", "web", "--output-dir", dist], {
-      cwd: root,
-      stdio: ["ignore", "ignore", "inherit"],
-      env: {
-        ...process.env,
-        EXPO_PUBLIC_SITE_URL: origin,
-        EXPO_PUBLIC_VK_ID_HOST: origin,
-        EXPO_PUBLIC_VK_CLIENT_ID: "54000001",
-        // The oral homework's way to the assistant needs a community to write to.
-        EXPO_PUBLIC_ASSISTANT_COMMUNITY: "200000001",
-        EXPO_OFFLINE: "1",
-        CI: "1",
-      },
-    });
-    if (build.status !== 0) return { passed: 0, failed: 1, ok: false };
-    const policy = spawnSync(process.execPath, [join(root, "scripts", "web_policy.mjs"), dist], {
-      stdio: ["ignore", "ignore", "inherit"],
-      env: { ...process.env, EXPO_PUBLIC_SITE_URL: origin, EXPO_PUBLIC_VK_ID_HOST: origin },
-    });
-    if (policy.status !== 0) return { passed: 0, failed: 1, ok: false };
+    const build = webBuild();
+    if (build === undefined) return { passed: 0, failed: 1, ok: false };
+    const { port, dist } = build;
     const r = run(
       process.execPath,
       ["--import", "tsx", "--test", "--test-concurrency=1", "--test-reporter=tap", ...files],
@@ -116,7 +142,6 @@ const steps = {
         PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: "1",
       },
     );
-    spawnSync("rm", ["-rf", dist]);
     const pass = Number(/^# pass (\d+)/m.exec(r.out)?.[1] ?? 0);
     const fail = Number(/^# fail (\d+)/m.exec(r.out)?.[1] ?? (r.ok ? 0 : 1));
     return { passed: pass, failed: fail, ok: r.ok };
