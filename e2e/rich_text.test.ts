@@ -135,6 +135,7 @@ describe("rich text view in the browser", () => {
         return out.join(" ");
       })()`);
       assert.equal(reach, "storage:SecurityError parent:SecurityError app:SecurityError");
+      assert.equal(await page.locator('iframe[title="rich-text"]').getAttribute("sandbox"), "allow-scripts");
       const refused = await richFrame.evaluate(`new Promise((resolve) => {
         document.addEventListener("securitypolicyviolation", (e) => resolve(e.blockedURI), { once: true });
         const f = document.createElement("iframe");
