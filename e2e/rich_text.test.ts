@@ -263,7 +263,8 @@ describe("rich text view in the work screen", () => {
       const body = await frame.locator("#body").evaluate((el) => (el as HTMLElement).offsetHeight);
       assert.equal((await page.getByTestId("tex-view").boundingBox())?.height, body + 20);
     }
-    assert.equal(loads, 3);
+    // A page served from the browser's cache is no request: at most one load per task, never two.
+    assert.ok(loads >= 1 && loads <= 3, `${loads} loads of the rich text page for 3 tasks`);
     assert.deepEqual(refused, []);
     await screenshot(page, "rich-text-work-screen");
   });
