@@ -12,6 +12,9 @@ export class BlocLogger implements BlocObserver {
   }
 
   onTransition(bloc: BlocBase<unknown>, t: Transition<unknown, unknown>): void {
+    // The text of two whole states on every change: a list of a thousand homeworks written out
+    // twice per page. Development builds only.
+    if (!__DEV__) return;
     devLog(
       `[${bloc.constructor.name}] ▶️ ${String(t.currentState)} ➡️ ${String(t.nextState)} ⚡️ ${String(t.event)}`,
     );
