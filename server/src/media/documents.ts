@@ -18,12 +18,23 @@ export interface PdfContent {
   slides?: boolean;
 }
 
-/** A PDF with Cyrillic text (DejaVu Sans). Its dates are fixed, so the same content gives the same bytes. */
-export function renderPdf(content: PdfContent): Promise<Buffer> {
+/** A document being drawn, and its bytes once `doc.end()` is called. */
+export interface OpenPdf {
+  doc: PDFKit.PDFDocument;
+  done: Promise<Buffer>;
+}
+
+/**
+ * A document with the DejaVu fonts registered as "body" and "bold". Its dates are fixed, so the
+ * same content gives the same bytes. `bufferPages` keeps every page open until the end, for
+ * writing on them afterwards (page numbers).
+ */
+export function openPdf(content: PdfContent, options: { bufferPages?: boolean } = {}): OpenPdf {
   const doc = new PDFDocument({
     size: "A4",
     layout: content.slides ? "landscape" : "portrait",
     margin: 56,
+    bufferPages: options.bufferPages ?? false,
     info: { Title: content.title, Author: "Зелто", CreationDate: new Date(Date.UTC(2025, 0, 1)) },
   });
   doc.registerFont("body", FONT);
@@ -34,7 +45,18 @@ export function renderPdf(content: PdfContent): Promise<Buffer> {
     doc.on("end", () => resolve(Buffer.concat(chunks)));
     doc.on("error", reject);
   });
+  return { doc, done };
+}
 
+/**
+ * The title, the subtitle and the sections: a page each after the first (each its own page on
+ * slides). `afterSection` draws under a section's text, while its page is the current one.
+ */
+export function drawSections(
+  doc: PDFKit.PDFDocument,
+  content: PdfContent,
+  afterSection?: (index: number) => void,
+): void {
   doc
     .font("bold")
     .fontSize(content.slides ? 30 : 22)
@@ -57,7 +79,14 @@ export function renderPdf(content: PdfContent): Promise<Buffer> {
         .text(paragraph, { align: "left", lineGap: 3 });
       doc.moveDown(0.6);
     }
+    afterSection?.(i);
   });
+}
+
+/** A PDF with Cyrillic text (DejaVu Sans). Its dates are fixed, so the same content gives the same bytes. */
+export function renderPdf(content: PdfContent): Promise<Buffer> {
+  const { doc, done } = openPdf(content);
+  drawSections(doc, content);
   doc.end();
   return done;
 }

@@ -1,11 +1,5 @@
-import { createRequire } from "node:module";
-import PDFDocument from "pdfkit";
-import type { PdfContent } from "./documents.ts";
+import { drawSections, openPdf, type PdfContent } from "./documents.ts";
 import { parabolaPng } from "./png.ts";
-
-const require = createRequire(import.meta.url);
-const FONT = require.resolve("dejavu-fonts-ttf/ttf/DejaVuSans.ttf");
-const FONT_BOLD = require.resolve("dejavu-fonts-ttf/ttf/DejaVuSans-Bold.ttf");
 
 /** Pictures a webinar document can carry in a section. */
 export type Figure = "quadratic-formula" | "parabola";
@@ -54,43 +48,8 @@ function drawQuadraticFormula(doc: PDFKit.PDFDocument, x: number, y: number): nu
 
 /** A webinar's document: Cyrillic text in DejaVu Sans, a section per page, with its pictures. */
 export function renderWebinarPdf(content: WebinarPdfContent): Promise<Buffer> {
-  const doc = new PDFDocument({
-    size: "A4",
-    layout: content.slides ? "landscape" : "portrait",
-    margin: 56,
-    bufferPages: true,
-    info: { Title: content.title, Author: "Зелто", CreationDate: new Date(Date.UTC(2025, 0, 1)) },
-  });
-  doc.registerFont("body", FONT);
-  doc.registerFont("bold", FONT_BOLD);
-  const chunks: Buffer[] = [];
-  doc.on("data", (c: Buffer) => chunks.push(c));
-  const done = new Promise<Buffer>((resolve, reject) => {
-    doc.on("end", () => resolve(Buffer.concat(chunks)));
-    doc.on("error", reject);
-  });
-  doc
-    .font("bold")
-    .fontSize(content.slides ? 30 : 22)
-    .text(content.title, { align: "center" });
-  if (content.subtitle)
-    doc.moveDown(0.5).font("body").fontSize(13).fillColor("#555").text(content.subtitle, { align: "center" });
-  doc.fillColor("#000");
-  content.sections.forEach((section, i) => {
-    if (content.slides || i > 0) doc.addPage();
-    else doc.moveDown(1.5);
-    doc
-      .font("bold")
-      .fontSize(content.slides ? 26 : 16)
-      .text(section.heading);
-    doc.moveDown(0.6);
-    for (const paragraph of section.paragraphs) {
-      doc
-        .font("body")
-        .fontSize(content.slides ? 18 : 12)
-        .text(paragraph, { align: "left", lineGap: 3 });
-      doc.moveDown(0.6);
-    }
+  const { doc, done } = openPdf(content, { bufferPages: true });
+  drawSections(doc, content, (i) => {
     const figure = content.figures?.[i];
     if (figure === undefined) return;
     const x = doc.page.margins.left;
