@@ -3,8 +3,8 @@ import { View } from "react-native";
 import { CourseBloc } from "../../../../bloc/course/course_bloc";
 import { CourseThemesTabIndexUpdated } from "../../../../bloc/course/course_event";
 import { useBlocSelector, useProvided } from "../../../../core/bloc_react";
+import { SlidingSegmentedControl } from "../../../common/buttons/sliding_segmented_control";
 import { HomeworkPersonalPartitionCard } from "./homework_personal_partition_card";
-import { SlidingSegmentedControl } from "./sliding_segmented_control";
 
 export const themesSegments: readonly string[] = ["Темы", "Задания ЕГЭ"];
 

@@ -1,6 +1,6 @@
 import { View } from "react-native";
 import { CourseSolutionType } from "../../../../../enum/course_solution_type_enum";
-import { SlidingSegmentedControl } from "../../../../screens/course/themes/sliding_segmented_control";
+import { SlidingSegmentedControl } from "../../../buttons/sliding_segmented_control";
 import { AppText } from "../../../text/app_text";
 
 /** The two inputs of a written solution, in the order of the switch. */
