@@ -1,12 +1,10 @@
+import { Settings } from "../../../../config/settings";
 import { TaskAnswerStatus } from "../../../../enum/task_answer_status_enum";
 import type { PrepTaskComment } from "../../../../model/task/prep_task_comment";
 import type { Task } from "../../../../model/task/task";
 import { TextHelper } from "../../../../utils/helpers/text_helper";
 import type { TripleGradeColor } from "../../../../utils/themes/base/triple_grade_color";
 import type { Color } from "../../../../utils/themes/colors/color";
-
-/** Where every embedded YouTube player lives; the video id follows it. */
-export const youtubeEmbedPrefix = "https://www.youtube.com/embed/";
 
 /** Phrases of the verdict on a short answer, by answer status. */
 export const praiseTable: Readonly<Partial<Record<TaskAnswerStatus, readonly string[]>>> = {
@@ -99,11 +97,11 @@ export function withoutInlineFrames(html: string): string {
 const escapeRegExp = (s: string): string => s.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
 /**
- * The YouTube video ids of the solution's inline frames, in order: what follows the embed prefix up
- * to the next "?". A frame without the prefix, without a "?" after it, or with nothing between the
- * two gives none.
+ * The YouTube video ids of the solution's inline frames, in order: what follows the build's embed
+ * prefix (the player the video view opens) up to the next "?". A frame without the prefix, without
+ * a "?" after it, or with nothing between the two gives none.
  */
-export function youtubeVideoIds(html: string, prefix: string = youtubeEmbedPrefix): readonly string[] {
+export function youtubeVideoIds(html: string, prefix: string = Settings.youtubeEmbed): readonly string[] {
   const idAfterPrefix = new RegExp(`${escapeRegExp(prefix)}(.*?)\\?`);
   const ids: string[] = [];
   for (const frame of inlineFrames(html)) {

@@ -19,7 +19,11 @@ import { Task } from "../task";
 import { course, task, userData } from "./fixtures";
 
 jest.mock("../../../../../config/settings", () => ({
-  Settings: { siteUrl: "https://school.test", vkHost: "https://vk.com" },
+  Settings: {
+    siteUrl: "https://school.test",
+    vkHost: "https://vk.com",
+    youtubeEmbed: "https://www.youtube.com/embed/",
+  },
 }));
 jest.mock("../../../../../platform/links", () => ({ Links: { open: jest.fn() } }));
 jest.mock("expo-image-picker", () => ({ launchImageLibraryAsync: jest.fn() }));
