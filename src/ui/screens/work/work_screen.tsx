@@ -12,6 +12,7 @@ import {
   View,
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
+import type { AnswerController } from "../../../bloc/common/answer_controller";
 import { WorkBloc } from "../../../bloc/work/work_bloc";
 import {
   WorkFinishRequested,
@@ -27,7 +28,9 @@ import { type WorkState, WorkStateStatus } from "../../../bloc/work/work_state";
 import { Settings } from "../../../config/settings";
 import { useProvided } from "../../../core/bloc_react";
 import { HomeworkStatus } from "../../../enum/homework_status_enum";
+import type { Course } from "../../../model/course";
 import type { Homework } from "../../../model/homework";
+import type { Task as TaskModel } from "../../../model/task/task";
 import { AppRouter } from "../../../utils/app_router";
 import { useAppTheme } from "../../../utils/themes/app_theme_context";
 import { vkHostName } from "../../common/avatars/user_avatar";
@@ -37,7 +40,7 @@ import { ButtonText } from "../../common/buttons/button_text";
 import { AlertDialog } from "../../common/dialogs/alert_dialog";
 import { showDialog } from "../../common/dialogs/dialog_host";
 import { ResultMessage } from "../../common/homeworks/result_message";
-import { Task as TaskView } from "../../common/homeworks/task/task";
+import { type TaskProps, Task as TaskView } from "../../common/homeworks/task/task";
 import { BackButton, NavBar } from "../../common/navigation/nav_bar";
 import { AppText } from "../../common/text/app_text";
 import { Header } from "../../common/text/header";
@@ -213,6 +216,71 @@ export function TaskButtons(props: TaskButtonsProps) {
   );
 }
 
+export interface WorkTaskPageProps extends TaskButtonsProps {
+  /** The work's state: each new one restarts the task's player. */
+  state: unknown;
+  task: TaskModel | undefined;
+  course: Course;
+  answerController: AnswerController;
+  checked: boolean;
+  /** Shown above the task, also when the work has none. */
+  before?: ReactNode;
+  onSolutionTypeChanged?: TaskProps["onSolutionTypeChanged"];
+  onDocsPicked?: TaskProps["onDocsPicked"];
+}
+
+/** The task page of both work screens: "Задача N из M", the task view and the button pair under it. */
+export function WorkTaskPage(props: WorkTaskPageProps) {
+  const { task } = props;
+  const audioKey = useAudioKey(props.state);
+  return (
+    <WorkScrollBody testID="work-task-page">
+      {props.before}
+      {task === undefined ? (
+        <NoTasks />
+      ) : (
+        <>
+          <Header
+            testID="work-task-header"
+            size={3}
+            text={`Задача ${props.selectedTaskNum + 1} из ${props.taskCount}`}
+          />
+          <TaskView
+            key={task.id}
+            task={task}
+            taskNumber={props.selectedTaskNum + 1}
+            answerController={props.answerController}
+            course={props.course}
+            checked={props.checked}
+            audioKey={audioKey}
+            onSolutionTypeChanged={props.onSolutionTypeChanged}
+            onDocsPicked={props.onDocsPicked}
+          />
+          <TaskButtons
+            selectedTaskNum={props.selectedTaskNum}
+            taskCount={props.taskCount}
+            onPrev={props.onPrev}
+            onNext={props.onNext}
+            onFinish={props.onFinish}
+          />
+        </>
+      )}
+    </WorkScrollBody>
+  );
+}
+
+/** "Посмотреть задачи" under the summary of a checked work. */
+export function ShowTasksButton(props: { onPress: () => void }) {
+  return (
+    <ButtonText
+      testID="work-show-tasks"
+      text="Посмотреть задачи"
+      style={styles.showTasks}
+      onPress={props.onPress}
+    />
+  );
+}
+
 /** Shown on the task page of a work that came without tasks. */
 export function NoTasks() {
   return (
@@ -301,12 +369,7 @@ function Summary(props: { state: WorkState; bloc: WorkBloc }) {
         </Panel>
       )}
       {work.status === HomeworkStatus.done && (
-        <ButtonText
-          testID="work-show-tasks"
-          text="Посмотреть задачи"
-          style={styles.showTasks}
-          onPress={() => props.bloc.add(new WorkTasksVisibilityUpdated(true))}
-        />
+        <ShowTasksButton onPress={() => props.bloc.add(new WorkTasksVisibilityUpdated(true))} />
       )}
     </WorkScrollBody>
   );
@@ -315,41 +378,22 @@ function Summary(props: { state: WorkState; bloc: WorkBloc }) {
 function TaskPage(props: { state: WorkState; bloc: WorkBloc }) {
   const { state, bloc } = props;
   const { work } = state;
-  const task = state.workTask;
-  const audioKey = useAudioKey(state);
   return (
-    <WorkScrollBody testID="work-task-page">
-      <GdocHeader homework={work} />
-      {task === undefined ? (
-        <NoTasks />
-      ) : (
-        <>
-          <Header
-            testID="work-task-header"
-            size={3}
-            text={`Задача ${state.selectedTaskNum + 1} из ${work.tasks.length}`}
-          />
-          <TaskView
-            key={task.id}
-            task={task}
-            taskNumber={state.selectedTaskNum + 1}
-            answerController={bloc.answerController}
-            course={work.course}
-            checked={work.status === HomeworkStatus.done}
-            audioKey={audioKey}
-            onSolutionTypeChanged={(type) => bloc.add(new WorkTaskSolutionTabChanged(type))}
-            onDocsPicked={(images) => bloc.add(new WorkTaskDocsChanged(images))}
-          />
-          <TaskButtons
-            selectedTaskNum={state.selectedTaskNum}
-            taskCount={work.tasks.length}
-            onPrev={() => bloc.add(new WorkPrevTaskRequested())}
-            onNext={() => bloc.add(new WorkNextTaskRequested())}
-            onFinish={() => _finishWorkWithAlert(state, bloc)}
-          />
-        </>
-      )}
-    </WorkScrollBody>
+    <WorkTaskPage
+      state={state}
+      task={state.workTask}
+      selectedTaskNum={state.selectedTaskNum}
+      taskCount={work.tasks.length}
+      course={work.course}
+      answerController={bloc.answerController}
+      checked={work.status === HomeworkStatus.done}
+      before={<GdocHeader homework={work} />}
+      onSolutionTypeChanged={(type) => bloc.add(new WorkTaskSolutionTabChanged(type))}
+      onDocsPicked={(images) => bloc.add(new WorkTaskDocsChanged(images))}
+      onPrev={() => bloc.add(new WorkPrevTaskRequested())}
+      onNext={() => bloc.add(new WorkNextTaskRequested())}
+      onFinish={() => _finishWorkWithAlert(state, bloc)}
+    />
   );
 }
 

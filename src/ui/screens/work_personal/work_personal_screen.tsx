@@ -1,4 +1,3 @@
-import { StyleSheet } from "react-native";
 import { WorkPersonalBloc } from "../../../bloc/work_personal/work_personal_bloc";
 import {
   WorkPersonalFinishRequested,
@@ -13,19 +12,15 @@ import {
   WorkPersonalStateStatus,
 } from "../../../bloc/work_personal/work_personal_state";
 import { useProvided } from "../../../core/bloc_react";
-import { ButtonText } from "../../common/buttons/button_text";
 import { ResultMessageIcon, ResultMessagePanel } from "../../common/homeworks/result_message_panel";
-import { Task as TaskView } from "../../common/homeworks/task/task";
-import { Header } from "../../common/text/header";
 import {
-  NoTasks,
-  TaskButtons,
-  useAudioKey,
+  ShowTasksButton,
   useOnLeave,
   WorkLoadFailed,
   WorkLoading,
   WorkPageFrame,
   WorkScrollBody,
+  WorkTaskPage,
 } from "../work/work_screen";
 
 function Summary(props: { state: WorkPersonalState; bloc: WorkPersonalBloc }) {
@@ -37,12 +32,7 @@ function Summary(props: { state: WorkPersonalState; bloc: WorkPersonalBloc }) {
         title="Работа выполнена"
         text={`Твой результат: ${work.result} из ${work.maxScore}`}
       />
-      <ButtonText
-        testID="work-show-tasks"
-        text="Посмотреть задачи"
-        style={styles.showTasks}
-        onPress={() => props.bloc.add(new WorkPersonalTasksVisibilityUpdated(true))}
-      />
+      <ShowTasksButton onPress={() => props.bloc.add(new WorkPersonalTasksVisibilityUpdated(true))} />
     </WorkScrollBody>
   );
 }
@@ -54,38 +44,19 @@ function Summary(props: { state: WorkPersonalState; bloc: WorkPersonalBloc }) {
 function TaskPage(props: { state: WorkPersonalState; bloc: WorkPersonalBloc }) {
   const { state, bloc } = props;
   const { work } = state;
-  const task = state.workTask;
-  const audioKey = useAudioKey(state);
   return (
-    <WorkScrollBody testID="work-task-page">
-      {task === undefined ? (
-        <NoTasks />
-      ) : (
-        <>
-          <Header
-            testID="work-task-header"
-            size={3}
-            text={`Задача ${state.selectedTaskNum + 1} из ${work.tasks.length}`}
-          />
-          <TaskView
-            key={task.id}
-            task={task}
-            taskNumber={state.selectedTaskNum + 1}
-            answerController={bloc.answerController}
-            course={work.course}
-            checked={work.result !== undefined}
-            audioKey={audioKey}
-          />
-          <TaskButtons
-            selectedTaskNum={state.selectedTaskNum}
-            taskCount={work.tasks.length}
-            onPrev={() => bloc.add(new WorkPersonalPrevTaskRequested())}
-            onNext={() => bloc.add(new WorkPersonalNextTaskRequested())}
-            onFinish={() => bloc.add(new WorkPersonalFinishRequested())}
-          />
-        </>
-      )}
-    </WorkScrollBody>
+    <WorkTaskPage
+      state={state}
+      task={state.workTask}
+      selectedTaskNum={state.selectedTaskNum}
+      taskCount={work.tasks.length}
+      course={work.course}
+      answerController={bloc.answerController}
+      checked={work.result !== undefined}
+      onPrev={() => bloc.add(new WorkPersonalPrevTaskRequested())}
+      onNext={() => bloc.add(new WorkPersonalNextTaskRequested())}
+      onFinish={() => bloc.add(new WorkPersonalFinishRequested())}
+    />
   );
 }
 
@@ -109,7 +80,3 @@ export function WorkPersonalScreen(props: { state: WorkPersonalState }) {
     </WorkPageFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  showTasks: { alignSelf: "center" },
-});
