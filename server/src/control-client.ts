@@ -134,19 +134,25 @@ export interface VkTokens {
   token_type: string;
 }
 
+/** What the token request of a code exchange sends, form field by form field. */
+export type CodeExchangeFields = Record<
+  "grant_type" | "code" | "code_verifier" | "redirect_uri" | "client_id" | "device_id" | "state",
+  string
+>;
+
 /**
- * Signs in as a seeded VK account without a browser: the authorize page, its confirmation, the
- * code exchange. Returns the VK tokens (and the device id) the client would hold.
+ * The VK authorize page for a seeded account and its confirmation, without a browser: answers
+ * the fields of the code exchange that follows. The state is random unless given.
  */
-export async function vkSignIn(
+export async function vkAuthorize(
   baseUrl: string,
   vkId: number,
-  options: { clientId?: string; redirectUri?: string } = {},
-): Promise<VkTokens & { device_id: string }> {
+  options: { clientId?: string; redirectUri?: string; scope?: string; state?: string } = {},
+): Promise<CodeExchangeFields> {
   const clientId = options.clientId ?? DEFAULT_VK_CLIENT_ID;
   const redirectUri = options.redirectUri ?? `${baseUrl}/vk-callback`;
   const { verifier, challenge } = pkcePair();
-  const state = randomBytes(24).toString("base64url");
+  const state = options.state ?? randomBytes(24).toString("base64url");
   const query = new URLSearchParams({
     response_type: "code",
     client_id: clientId,
@@ -154,7 +160,7 @@ export async function vkSignIn(
     state,
     code_challenge: challenge,
     code_challenge_method: "s256",
-    scope: "email offline",
+    scope: options.scope ?? "email offline",
   });
   const page = await (await fetch(`${baseUrl}/authorize?${query}`)).text();
   const requestId = /name="request_id" value="([^"]+)"/.exec(page)?.[1];
@@ -166,23 +172,39 @@ export async function vkSignIn(
     body: new URLSearchParams({ request_id: requestId, account: String(vkId), decision: "allow" }),
   });
   const location = new URL(confirm.headers.get("location") ?? "");
-  const code = location.searchParams.get("code") ?? "";
-  const deviceId = location.searchParams.get("device_id") ?? "";
-  const res = await fetch(`${baseUrl}/oauth2/auth`, {
+  return {
+    grant_type: "authorization_code",
+    code: location.searchParams.get("code") ?? "",
+    code_verifier: verifier,
+    redirect_uri: redirectUri,
+    client_id: clientId,
+    device_id: location.searchParams.get("device_id") ?? "",
+    state,
+  };
+}
+
+/** A request to the VK token endpoint (a code exchange or a refresh) with these form fields, answered as it is. */
+export function vkTokenRequest(baseUrl: string, fields: Record<string, string>): Promise<Response> {
+  return fetch(`${baseUrl}/oauth2/auth`, {
     method: "POST",
     headers: { "content-type": "application/x-www-form-urlencoded" },
-    body: new URLSearchParams({
-      grant_type: "authorization_code",
-      code,
-      code_verifier: verifier,
-      redirect_uri: redirectUri,
-      client_id: clientId,
-      device_id: deviceId,
-      state,
-    }),
+    body: new URLSearchParams(fields),
   });
+}
+
+/**
+ * Signs in as a seeded VK account without a browser: the authorize page, its confirmation, the
+ * code exchange. Returns the VK tokens (and the device id) the client would hold.
+ */
+export async function vkSignIn(
+  baseUrl: string,
+  vkId: number,
+  options: { clientId?: string; redirectUri?: string } = {},
+): Promise<VkTokens & { device_id: string }> {
+  const fields = await vkAuthorize(baseUrl, vkId, options);
+  const res = await vkTokenRequest(baseUrl, fields);
   if (!res.ok) throw new Error(`token exchange failed: ${res.status} ${await res.text()}`);
-  return { ...((await res.json()) as VkTokens), device_id: deviceId };
+  return { ...((await res.json()) as VkTokens), device_id: fields.device_id };
 }
 
 /** The school session token for a seeded VK account. */

@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { beforeEach, describe, test } from "node:test";
-import { pkcePair, vkSignIn } from "../src/control-client.ts";
+import { pkcePair, vkAuthorize, vkSignIn, vkTokenRequest } from "../src/control-client.ts";
 import { seedAccount } from "../src/seed/accounts.ts";
 import { API, Api, CLIENT_HEADER, useServer } from "./helpers.ts";
 import { AppSplash, check, Envelope } from "./shapes.ts";
@@ -256,44 +256,8 @@ describe("VK ID authorize page", () => {
 
 describe("VK ID token endpoint", () => {
   /** Runs the authorize step and returns what the token request needs. */
-  async function authorize(vkId = pupil.vkId) {
-    const { verifier, challenge } = pkcePair();
-    const redirectUri = `${t.url}/vk-callback`;
-    const q = new URLSearchParams({
-      response_type: "code",
-      client_id: "54000001",
-      redirect_uri: redirectUri,
-      state: "s1",
-      code_challenge: challenge,
-      code_challenge_method: "s256",
-      scope: "email offline",
-    });
-    const page = await (await fetch(`${t.url}/authorize?${q}`)).text();
-    const requestId = /name="request_id" value="([^"]+)"/.exec(page)![1];
-    const res = await fetch(`${t.url}/authorize`, {
-      method: "POST",
-      redirect: "manual",
-      headers: { "content-type": "application/x-www-form-urlencoded" },
-      body: new URLSearchParams({ request_id: requestId, account: String(vkId), decision: "allow" }),
-    });
-    const location = new URL(res.headers.get("location")!);
-    return {
-      grant_type: "authorization_code",
-      code: location.searchParams.get("code")!,
-      code_verifier: verifier,
-      redirect_uri: redirectUri,
-      client_id: "54000001",
-      device_id: location.searchParams.get("device_id")!,
-      state: "s1",
-    };
-  }
-
-  const exchange = (fields: Record<string, string>) =>
-    fetch(`${t.url}/oauth2/auth`, {
-      method: "POST",
-      headers: { "content-type": "application/x-www-form-urlencoded" },
-      body: new URLSearchParams(fields),
-    });
+  const authorize = (vkId = pupil.vkId) => vkAuthorize(t.url, vkId, { state: "s1" });
+  const exchange = (fields: Record<string, string>) => vkTokenRequest(t.url, fields);
 
   test("answers the VK token set for a good exchange", async () => {
     const res = await exchange(await authorize());

@@ -4,7 +4,7 @@ import { readdirSync } from "node:fs";
 import { connect } from "node:net";
 import { beforeEach, describe, test } from "node:test";
 import { MAX_JSON_DEPTH } from "../src/app.ts";
-import { CLIENT_HEADER, pkcePair } from "../src/control-client.ts";
+import { CLIENT_HEADER, vkAuthorize, vkTokenRequest } from "../src/control-client.ts";
 import { MAX_CLOSED_WORKS } from "../src/domain/practice.ts";
 import { mediaCacheSize } from "../src/routes/media.ts";
 import { MAX_PENDING } from "../src/routes/vkid.ts";
@@ -258,43 +258,8 @@ describe("a hand-in answer over the field limit", () => {
 });
 
 describe("a replayed authorization code", () => {
-  async function authorize(): Promise<Record<string, string>> {
-    const { verifier, challenge } = pkcePair();
-    const redirect = `${t.url}/vk-callback`;
-    const q = new URLSearchParams({
-      response_type: "code",
-      client_id: "54000001",
-      redirect_uri: redirect,
-      state: "s1",
-      code_challenge: challenge,
-      code_challenge_method: "s256",
-      scope: "email",
-    });
-    const page = await (await fetch(`${t.url}/authorize?${q}`)).text();
-    const requestId = /name="request_id" value="([^"]+)"/.exec(page)![1];
-    const confirm = await fetch(`${t.url}/authorize`, {
-      method: "POST",
-      headers: { "content-type": "application/x-www-form-urlencoded" },
-      body: new URLSearchParams({ request_id: requestId, decision: "allow", account: String(pupil.vkId) }),
-      redirect: "manual",
-    });
-    const back = new URL(confirm.headers.get("location")!);
-    return {
-      grant_type: "authorization_code",
-      code: back.searchParams.get("code")!,
-      code_verifier: verifier,
-      redirect_uri: redirect,
-      client_id: "54000001",
-      device_id: back.searchParams.get("device_id")!,
-      state: "s1",
-    };
-  }
-  const exchange = (fields: Record<string, string>) =>
-    fetch(`${t.url}/oauth2/auth`, {
-      method: "POST",
-      headers: { "content-type": "application/x-www-form-urlencoded" },
-      body: new URLSearchParams(fields),
-    });
+  const authorize = () => vkAuthorize(t.url, pupil.vkId, { scope: "email", state: "s1" });
+  const exchange = (fields: Record<string, string>) => vkTokenRequest(t.url, fields);
   const login = async (token: string) => {
     const res = await t.anonymous.post<{ data: { token: string } }>("/auth/login", { id: pupil.vkId, token });
     assert.equal(res.status, 200, res.text);
