@@ -7,13 +7,11 @@ import type { LocalImageFile } from "../../model/task/task_user_data";
 import type { DraftWork, IDraftRepository, TaskDraft } from "../../repository/interfaces/i_draft_repository";
 import type { IWorkRepository } from "../../repository/interfaces/i_work_repository";
 import { TextHelper } from "../../utils/helpers/text_helper";
-import { AnswerController } from "../common/answer_controller";
+import { AnswerField, SaveQueue } from "../common/answer_field";
 import { FetchingBloc } from "../common/data/data_cubit";
-import type { SuccessEvent } from "../common/data/data_event";
 import {
   type PickedImage,
   type WorkBlocEvent,
-  type WorkEvent,
   WorkFinishFailed,
   WorkFinishRequested,
   WorkFinishSucceed,
@@ -30,9 +28,6 @@ import {
   WorkUploadProgressed,
 } from "./work_event";
 import { WorkState, WorkStateStatus } from "./work_state";
-
-/** Typing is written to the drafts once the pupil pauses this long, and at once on leaving the task. */
-export const DRAFT_DELAY_MS = 300;
 
 function localFile(image: PickedImage): LocalImageFile {
   const name = image.fileName || image.uri.slice(image.uri.lastIndexOf("/") + 1);
@@ -62,24 +57,22 @@ function mayHaveArrived(error: unknown): boolean {
  * is also kept in the drafts, so that it survives leaving the screen, a reload or a killed app.
  */
 export class WorkBloc extends FetchingBloc<WorkBlocEvent, WorkState> {
-  readonly answerController = new AnswerController();
-  /** The text last put into the field: the field counts as edited once it differs. */
-  private shownText = "";
+  /** Typing on an open task is written to the drafts once the pupil pauses. */
+  private readonly field = new AnswerField({
+    draftTaskId: () => {
+      const task = this.state.workTask;
+      return task === undefined || this.state.work.status === HomeworkStatus.done ? undefined : task.id;
+    },
+    saveDraft: (taskId, answer) => this.detached(this.drafts.save(this.draftWork, taskId, { answer })),
+  });
+  readonly answerController = this.field.controller;
   /** Tasks whose answer in `work` was typed here; it is shown as typed, never cleaned of HTML. */
   private readonly typedTaskIds = new Set<number>();
-  /** Saves run one after another, so that an older answer never lands after a newer one. */
-  private saves: Promise<void> = Promise.resolve();
+  private readonly saves = new SaveQueue();
   /** The last hand-in got no answer: the server may hold it, so the next one looks first. */
   private handInUnknown = false;
   private readonly draftWork: DraftWork;
   private draftsRead: Promise<ReadonlyMap<number, TaskDraft>> = Promise.resolve(new Map());
-  /** Tasks whose answer has a draft: returning to the shown text is written too. */
-  private readonly draftedTaskIds = new Set<number>();
-  private pendingDraft: { readonly taskId: number; readonly answer: string } | undefined;
-  private draftTimer: ReturnType<typeof setTimeout> | undefined;
-  /** Set while the field is filled from the state, which is not typing. */
-  private filling = false;
-  private readonly stopWatchingField: () => void;
 
   constructor(
     homework: Homework,
@@ -88,7 +81,6 @@ export class WorkBloc extends FetchingBloc<WorkBlocEvent, WorkState> {
   ) {
     super(new WorkState({ work: homework }));
     this.draftWork = { kind: "homework", id: homework.id };
-    this.stopWatchingField = this.answerController.subscribe(() => this.fieldChanged());
 
     this.on(WorkLoadRequested, (_e, emit) => {
       emit(this.state.copyWith({ status: WorkStateStatus.loading, loadFailed: false }));
@@ -169,22 +161,8 @@ export class WorkBloc extends FetchingBloc<WorkBlocEvent, WorkState> {
   /** Leaving the screen closes the state holder: what the pupil typed is kept and saved first. */
   override async close(): Promise<void> {
     if (!this.isClosed) this.leave();
-    this.stopWatchingField();
+    this.field.dispose();
     await super.close();
-  }
-
-  /** Runs a fetch without waiting; its failure is still shown by the shared fetch, then posted here. */
-  private launch<R>(
-    request: () => Promise<R>,
-    successEvent: SuccessEvent<R>,
-    failed: (error: unknown) => WorkEvent,
-  ): void {
-    this.detached(
-      this.fetchData(request, successEvent).catch((error: unknown) => {
-        this.add(failed(error));
-        throw error;
-      }),
-    );
   }
 
   /**
@@ -197,8 +175,8 @@ export class WorkBloc extends FetchingBloc<WorkBlocEvent, WorkState> {
     drafts?: ReadonlyMap<number, TaskDraft>,
   ): void {
     this.typedTaskIds.clear();
-    this.draftedTaskIds.clear();
-    this.cancelPendingDraft();
+    this.field.forgetDrafted();
+    this.field.cancelPendingDraft();
     let work = loaded;
     const restoredEdits: number[] = [];
     if (drafts !== undefined && drafts.size > 0) {
@@ -214,7 +192,7 @@ export class WorkBloc extends FetchingBloc<WorkBlocEvent, WorkState> {
           });
           if (draft.answer === undefined) return;
           this.typedTaskIds.add(task.id);
-          this.draftedTaskIds.add(task.id);
+          this.field.markDrafted(task.id);
           const stored = task.userData.answer ?? "";
           if (draft.answer !== stored && draft.answer !== TextHelper.removeHtmlTags(stored))
             restoredEdits.push(i);
@@ -264,7 +242,7 @@ export class WorkBloc extends FetchingBloc<WorkBlocEvent, WorkState> {
    * fetch, so a failure is shown on the failure bar (a 401 signs out) and then posted here.
    */
   private handIn(): void {
-    const handIn = this.isEdited() ? this.pushUserAnswerToState() : this.state;
+    const handIn = this.field.isEdited() ? this.pushUserAnswerToState() : this.state;
     const taskNum = handIn.selectedTaskNum;
     let sent = false;
     this.launch(
@@ -283,9 +261,9 @@ export class WorkBloc extends FetchingBloc<WorkBlocEvent, WorkState> {
   private changeTaskNum(next: number, emit: Emitter<WorkState>): void {
     const state = this.state;
     const previous = state.selectedTaskNum;
-    const edited = this.isEdited();
+    const edited = this.field.isEdited();
     if (next < 0 || next >= state.work.tasks.length) return;
-    this.flushDraft();
+    this.field.flushDraft();
     let merged = state;
     if (edited) {
       merged = this.pushUserAnswerToState();
@@ -306,22 +284,14 @@ export class WorkBloc extends FetchingBloc<WorkBlocEvent, WorkState> {
     const state = this.state;
     const task = state.workTask;
     const open = state.work.status !== HomeworkStatus.done && state.status !== WorkStateStatus.loading;
-    if (task !== undefined && open && this.isEdited()) {
+    if (task !== undefined && open && this.field.isEdited()) {
       const merged = this.pushUserAnswerToState();
       this.typedTaskIds.add(task.id);
-      this.shownText = this.answerController.text;
+      this.field.accept();
       this.detached(this.queueSave(state.selectedTaskNum, merged));
       emit?.(merged);
     }
-    this.flushDraft();
-  }
-
-  /**
-   * Compared with what the field was given, not with the stored answer: a stored HTML answer is
-   * shown cleaned, and leaving it untouched must neither save nor replace it.
-   */
-  private isEdited(): boolean {
-    return this.answerController.text !== this.shownText;
+    this.field.flushDraft();
   }
 
   /** Shows the answer of the state's task in the field. */
@@ -334,13 +304,7 @@ export class WorkBloc extends FetchingBloc<WorkBlocEvent, WorkState> {
       state.work.status === HomeworkStatus.done || this.typedTaskIds.has(task.id)
         ? stored
         : TextHelper.removeHtmlTags(stored);
-    this.shownText = text;
-    this.filling = true;
-    try {
-      this.answerController.replace(text);
-    } finally {
-      this.filling = false;
-    }
+    this.field.show(text);
   }
 
   /** The current state with the field's text as the answer of the task on screen; not published. */
@@ -348,15 +312,13 @@ export class WorkBloc extends FetchingBloc<WorkBlocEvent, WorkState> {
     const state = this.state;
     if (state.workTask === undefined) return state;
     const work = state.work.copyWithNewUserAnswer(state.selectedTaskNum, {
-      answer: this.answerController.text,
+      answer: this.field.text,
     });
     return state.copyWith({ work });
   }
 
   private queueSave(index: number, state: WorkState): Promise<void> {
-    const run = this.saves.then(() => this.saveTaskAnswer(index, state));
-    this.saves = run.catch(() => undefined);
-    return run;
+    return this.saves.add(() => this.saveTaskAnswer(index, state));
   }
 
   private async saveTaskAnswer(index: number, state: WorkState): Promise<void> {
@@ -369,36 +331,6 @@ export class WorkBloc extends FetchingBloc<WorkBlocEvent, WorkState> {
     else await this.repository.saveAnswer(work, task, answer);
     // The server holds it now; a newer draft of the task stays.
     this.detached(this.drafts.confirmAnswer(this.draftWork, task.id, answer));
-  }
-
-  /** Typing on an open task is written to the drafts once the pupil pauses. */
-  private fieldChanged(): void {
-    if (this.filling) return;
-    const task = this.state.workTask;
-    if (task === undefined || this.state.work.status === HomeworkStatus.done) return;
-    const answer = this.answerController.text;
-    if (answer === this.shownText && !this.draftedTaskIds.has(task.id)) {
-      // Typed back to what was shown: there is nothing to keep.
-      if (this.pendingDraft?.taskId === task.id) this.cancelPendingDraft();
-      return;
-    }
-    this.pendingDraft = { taskId: task.id, answer };
-    if (this.draftTimer !== undefined) clearTimeout(this.draftTimer);
-    this.draftTimer = setTimeout(() => this.flushDraft(), DRAFT_DELAY_MS);
-  }
-
-  private flushDraft(): void {
-    const pending = this.pendingDraft;
-    this.cancelPendingDraft();
-    if (pending === undefined) return;
-    this.draftedTaskIds.add(pending.taskId);
-    this.detached(this.drafts.save(this.draftWork, pending.taskId, { answer: pending.answer }));
-  }
-
-  private cancelPendingDraft(): void {
-    if (this.draftTimer !== undefined) clearTimeout(this.draftTimer);
-    this.draftTimer = undefined;
-    this.pendingDraft = undefined;
   }
 
   /** A photo choice or input switch on an open task is kept at once. */

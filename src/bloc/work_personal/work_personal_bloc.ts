@@ -3,14 +3,11 @@ import type { HomeworkPersonal } from "../../model/homework_personal/homework_pe
 import type { HomeworkPersonalPartition } from "../../model/homework_personal/homework_personal_partition";
 import type { DraftWork, IDraftRepository } from "../../repository/interfaces/i_draft_repository";
 import type { IWorkPersonalRepository } from "../../repository/interfaces/i_work_personal_repository";
-import { AnswerController } from "../common/answer_controller";
+import { AnswerField, SaveQueue } from "../common/answer_field";
 import { FetchingBloc } from "../common/data/data_cubit";
-import type { SuccessEvent } from "../common/data/data_event";
 import { CourseThemesHasWorkChanged } from "../course/course_event";
-import { DRAFT_DELAY_MS } from "../work/work_bloc";
 import {
   type WorkPersonalBlocEvent,
-  type WorkPersonalEvent,
   WorkPersonalFinishFailed,
   WorkPersonalFinishRequested,
   WorkPersonalFinishSucceed,
@@ -53,24 +50,24 @@ const draftWorkOf = (work: HomeworkPersonal): DraftWork => ({ kind: "personal", 
  * answers the server has not confirmed are also kept in the drafts.
  */
 export class WorkPersonalBloc extends FetchingBloc<WorkPersonalBlocEvent, WorkPersonalState> {
-  readonly answerController = new AnswerController();
+  /** Typing on an open task is written to the drafts once the pupil pauses. */
+  private readonly field = new AnswerField({
+    draftTaskId: () => {
+      const state = this.state;
+      const task = state.workTask;
+      return task === undefined || state.isFinished || state.work.id === 0 ? undefined : task.id;
+    },
+    saveDraft: (taskId, answer) =>
+      this.detached(this.drafts.save(draftWorkOf(this.state.work), taskId, { answer })),
+  });
+  readonly answerController = this.field.controller;
 
   /**
    * Typed answers, by task id, that the server has not confirmed yet. A background save that failed
    * stays here and is sent again before finishing: the finish grades what the server holds.
    */
   private readonly unsaved = new Map<number, string>();
-  /** Saves run one after another, so that an older answer never lands after a newer one. */
-  private saves: Promise<void> = Promise.resolve();
-  /** The text last put into the field. */
-  private shownText = "";
-  /** Tasks whose answer has a draft: returning to the shown text is written too. */
-  private readonly draftedTaskIds = new Set<number>();
-  private pendingDraft: { readonly taskId: number; readonly answer: string } | undefined;
-  private draftTimer: ReturnType<typeof setTimeout> | undefined;
-  /** Set while the field is filled from the state, which is not typing. */
-  private filling = false;
-  private readonly stopWatchingField: () => void;
+  private readonly saves = new SaveQueue();
 
   constructor(
     args: WorkPersonalArgs,
@@ -79,7 +76,6 @@ export class WorkPersonalBloc extends FetchingBloc<WorkPersonalBlocEvent, WorkPe
   ) {
     super(new WorkPersonalState(args));
     const { loading, success } = WorkPersonalStateStatus;
-    this.stopWatchingField = this.answerController.subscribe(() => this.fieldChanged());
 
     this.on(WorkPersonalLoadRequested, (_e, emit) => {
       emit(this.state.copyWith({ status: loading, loadFailed: false }));
@@ -94,7 +90,7 @@ export class WorkPersonalBloc extends FetchingBloc<WorkPersonalBlocEvent, WorkPe
       const loaded = event.response;
       if (loaded === undefined) return;
       const { work, restoredEdits } = await this.withDrafts(loaded);
-      this.cancelPendingDraft();
+      this.field.cancelPendingDraft();
       const next = this.state.copyWith({ work, status: success, loaded: true });
       this.pushToUserAnswerFromState(next);
       emit(next);
@@ -122,7 +118,7 @@ export class WorkPersonalBloc extends FetchingBloc<WorkPersonalBlocEvent, WorkPe
       // A second tap before the screen has hidden the button must not finish twice.
       if (state.status === loading) return;
       emit(state.copyWith({ status: loading }));
-      this.flushDraft();
+      this.field.flushDraft();
       this.finish(this.pushUserAnswerToState());
     });
     this.on(WorkPersonalFinishSucceed, (event, emit) => {
@@ -156,29 +152,15 @@ export class WorkPersonalBloc extends FetchingBloc<WorkPersonalBlocEvent, WorkPe
   /** Leaving the screen closes the state holder: what the pupil typed is kept and saved first. */
   override async close(): Promise<void> {
     if (!this.isClosed) this.leave();
-    this.stopWatchingField();
+    this.field.dispose();
     await super.close();
-  }
-
-  /** Runs a fetch without waiting; its failure is still shown by the shared fetch, then posted here. */
-  private launch<R>(
-    request: () => Promise<R>,
-    successEvent: SuccessEvent<R>,
-    failed: () => WorkPersonalEvent,
-  ): void {
-    this.detached(
-      this.fetchData(request, successEvent).catch((error: unknown) => {
-        this.add(failed());
-        throw error;
-      }),
-    );
   }
 
   /** The loaded work with its drafts over the answers; a finished work drops its drafts instead. */
   private async withDrafts(
     loaded: HomeworkPersonal,
   ): Promise<{ work: HomeworkPersonal; restoredEdits: number[] }> {
-    this.draftedTaskIds.clear();
+    this.field.forgetDrafted();
     const restoredEdits: number[] = [];
     if (loaded.id === 0) return { work: loaded, restoredEdits };
     if (loaded.result !== undefined) {
@@ -197,7 +179,7 @@ export class WorkPersonalBloc extends FetchingBloc<WorkPersonalBlocEvent, WorkPe
       const answer = drafts.get(task.id)?.answer;
       if (answer === undefined) return;
       work = work.copyWithNewUserAnswer(answer, i);
-      this.draftedTaskIds.add(task.id);
+      this.field.markDrafted(task.id);
       if (answer !== (task.userData.answer ?? "")) restoredEdits.push(i);
     });
     return { work, restoredEdits };
@@ -208,13 +190,7 @@ export class WorkPersonalBloc extends FetchingBloc<WorkPersonalBlocEvent, WorkPe
     const task = state.workTask;
     if (task === undefined) return;
     const text = task.userData.answer ?? "";
-    this.shownText = text;
-    this.filling = true;
-    try {
-      this.answerController.replace(text);
-    } finally {
-      this.filling = false;
-    }
+    this.field.show(text);
   }
 
   /**
@@ -225,15 +201,13 @@ export class WorkPersonalBloc extends FetchingBloc<WorkPersonalBlocEvent, WorkPe
     const state = this.state;
     if (state.workTask === undefined || state.isFinished) return state;
     return state.copyWith({
-      work: state.work.copyWithNewUserAnswer(this.answerController.text, state.selectedTaskNum),
+      work: state.work.copyWithNewUserAnswer(this.field.text, state.selectedTaskNum),
     });
   }
 
   /** Saves the answer the given state holds for the task at `index`, after every save before it. */
   private queueSave(index: number, state: WorkPersonalState): Promise<void> {
-    const run = this.saves.then(() => this.saveTaskAnswer(index, state));
-    this.saves = run.catch(() => undefined);
-    return run;
+    return this.saves.add(() => this.saveTaskAnswer(index, state));
   }
 
   private async saveTaskAnswer(index: number, state: WorkPersonalState): Promise<void> {
@@ -254,15 +228,11 @@ export class WorkPersonalBloc extends FetchingBloc<WorkPersonalBlocEvent, WorkPe
     this.detached(this.queueSave(index, state));
   }
 
-  private isEdited(): boolean {
-    return this.answerController.text !== this.shownText;
-  }
-
   private changeTaskNum(index: number, emit: Emitter<WorkPersonalState>): void {
     const current = this.state;
-    const edited = this.isEdited();
+    const edited = this.field.isEdited();
     if (index < 0 || index >= current.work.tasks.length) return;
-    this.flushDraft();
+    this.field.flushDraft();
     const next = this.pushUserAnswerToState().copyWith({ selectedTaskNum: index });
     this.pushToUserAnswerFromState(next);
     if (!next.isFinished && edited) this.saveInBackground(current.selectedTaskNum, next);
@@ -300,42 +270,12 @@ export class WorkPersonalBloc extends FetchingBloc<WorkPersonalBlocEvent, WorkPe
     const state = this.state;
     const task = state.workTask;
     const open = !state.isFinished && state.status !== WorkPersonalStateStatus.loading;
-    if (task !== undefined && open && this.isEdited()) {
+    if (task !== undefined && open && this.field.isEdited()) {
       const merged = this.pushUserAnswerToState();
-      this.shownText = this.answerController.text;
+      this.field.accept();
       this.saveInBackground(state.selectedTaskNum, merged);
       emit?.(merged);
     }
-    this.flushDraft();
-  }
-
-  /** Typing on an open task is written to the drafts once the pupil pauses. */
-  private fieldChanged(): void {
-    if (this.filling) return;
-    const state = this.state;
-    const task = state.workTask;
-    if (task === undefined || state.isFinished || state.work.id === 0) return;
-    const answer = this.answerController.text;
-    if (answer === this.shownText && !this.draftedTaskIds.has(task.id)) {
-      if (this.pendingDraft?.taskId === task.id) this.cancelPendingDraft();
-      return;
-    }
-    this.pendingDraft = { taskId: task.id, answer };
-    if (this.draftTimer !== undefined) clearTimeout(this.draftTimer);
-    this.draftTimer = setTimeout(() => this.flushDraft(), DRAFT_DELAY_MS);
-  }
-
-  private flushDraft(): void {
-    const pending = this.pendingDraft;
-    this.cancelPendingDraft();
-    if (pending === undefined) return;
-    this.draftedTaskIds.add(pending.taskId);
-    this.detached(this.drafts.save(draftWorkOf(this.state.work), pending.taskId, { answer: pending.answer }));
-  }
-
-  private cancelPendingDraft(): void {
-    if (this.draftTimer !== undefined) clearTimeout(this.draftTimer);
-    this.draftTimer = undefined;
-    this.pendingDraft = undefined;
+    this.field.flushDraft();
   }
 }

@@ -89,6 +89,23 @@ export abstract class FetchingBloc<E extends object, S> extends Bloc<E, S> {
     this.detached(this.fetchData(request, successEvent, inProgressEvent));
   }
 
+  /**
+   * As `launchFetch`, and a failure is also posted here as the event `failed` makes of it, so that
+   * the state holder can leave its in-progress state.
+   */
+  protected launch<R>(
+    request: () => Promise<R>,
+    successEvent: SuccessEvent<R>,
+    failed: (error: unknown) => E,
+  ): void {
+    this.detached(
+      this.fetchData(request, successEvent).catch((error: unknown) => {
+        this.add(failed(error));
+        throw error;
+      }),
+    );
+  }
+
   /** Lets a started fetch run on; its failure goes to the uncaught-error hook. */
   protected detached(fetch: Promise<unknown>): void {
     fetch.catch((error: unknown) => this.reportError(error));
