@@ -52,12 +52,17 @@ export const CLIENT_HEADER = "Zelto App [android|ru.zelto.app|1.0.0|100]";
 export class ControlClient {
   constructor(readonly baseUrl: string) {}
 
-  private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
-    const res = await fetch(`${this.baseUrl}/__control${path}`, {
+  /** A control request with this JSON text as its body, answered as it is (for tests of refusals). */
+  send(method: string, path: string, json?: string): Promise<Response> {
+    return fetch(`${this.baseUrl}/__control${path}`, {
       method,
-      headers: body === undefined ? {} : { "content-type": "application/json" },
-      body: body === undefined ? undefined : JSON.stringify(body),
+      headers: json === undefined ? {} : { "content-type": "application/json" },
+      body: json,
     });
+  }
+
+  private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const res = await this.send(method, path, body === undefined ? undefined : JSON.stringify(body));
     const text = await res.text();
     if (!res.ok) throw new Error(`control ${method} ${path}: ${res.status} ${text}`);
     return JSON.parse(text) as T;

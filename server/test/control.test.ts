@@ -92,11 +92,7 @@ describe("faults", () => {
   ];
   for (const spec of invalid) {
     test(`an invalid fault ${JSON.stringify(spec)} is refused`, async () => {
-      const res = await fetch(`${t.url}/__control/faults`, {
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        body: JSON.stringify(spec),
-      });
+      const res = await t.control.send("POST", "/faults", JSON.stringify(spec));
       assert.equal(res.status, 400);
       assert.deepEqual(await t.control.faults(), []);
     });

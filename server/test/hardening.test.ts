@@ -71,11 +71,11 @@ describe("deeply nested JSON", () => {
       headers: { "content-type": "application/json" },
     });
     assertErrorForm(fcm.status, fcm.text, 400, "bad_json");
-    const control = await fetch(`${t.url}/__control/faults`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: `{"path":"/x","kind":"status","json":${"[".repeat(3000)}${"]".repeat(3000)}}`,
-    });
+    const control = await t.control.send(
+      "POST",
+      "/faults",
+      `{"path":"/x","kind":"status","json":${"[".repeat(3000)}${"]".repeat(3000)}}`,
+    );
     assert.equal(control.status, 400);
     assert.deepEqual(await t.control.faults(), []);
     assert.deepEqual(t.server.school.user(pupil.userId).fcmTokens, []);
