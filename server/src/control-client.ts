@@ -25,26 +25,34 @@ export interface WorkCheck {
   >;
 }
 
+/** The pupil's part of a work's task as the API answers it: the answer, files and the teacher's verdict. */
+export interface TaskUserData {
+  answer?: string;
+  score?: number;
+  answerStatus?: string;
+  files?: string[];
+  comment?: {
+    score?: number;
+    comment?: string;
+    criteria?: Record<string, { score?: number; comment?: string }>;
+  };
+}
+
+/** The pupil's part of a work as the API answers it. */
+export interface WorkUserData {
+  id: number;
+  result?: number;
+  finalResult?: number;
+  sendTime?: string;
+  comment?: string;
+}
+
 /** The checked work as the API would now answer it (the parts a test usually reads). */
 export interface CheckedWork {
   id: number;
   status: string;
-  userData?: { id: number; result?: number; finalResult?: number; sendTime?: string; comment?: string };
-  tasks: {
-    id: number;
-    maxScore: number;
-    userData?: {
-      answer?: string;
-      score?: number;
-      answerStatus?: string;
-      files?: string[];
-      comment?: {
-        score?: number;
-        comment?: string;
-        criteria?: Record<string, { score?: number; comment?: string }>;
-      };
-    };
-  }[];
+  userData?: WorkUserData;
+  tasks: { id: number; maxScore: number; userData?: TaskUserData }[];
 }
 
 export const CLIENT_HEADER = "Zelto App [android|ru.zelto.app|1.0.0|100]";

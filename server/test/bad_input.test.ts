@@ -6,7 +6,7 @@ import { connect } from "node:net";
 import { before, describe, test } from "node:test";
 import { vkSignIn } from "../src/control-client.ts";
 import { seedAccount } from "../src/seed/accounts.ts";
-import { API, type Api, CLIENT_HEADER, useServer } from "./helpers.ts";
+import { API, type Api, CLIENT_HEADER, handInForm, useServer } from "./helpers.ts";
 
 const t = useServer();
 const pupil = seedAccount("pupil");
@@ -96,10 +96,7 @@ const multipart = (type: string, body: string) =>
 const field = (name: string, value: string) =>
   `--b\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
 const handIn = (build: (f: FormData) => void) => {
-  const f = new FormData();
-  f.append("answers[1]", "1");
-  f.append("answers[2]", "null");
-  f.append("answers[3]", "null");
+  const f = handInForm(["1", null, null]);
   build(f);
   return f;
 };

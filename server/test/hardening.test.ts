@@ -10,7 +10,7 @@ import { mediaCacheSize } from "../src/routes/media.ts";
 import { MAX_PENDING } from "../src/routes/vkid.ts";
 import { MAX_SESSIONS_PER_USER } from "../src/school.ts";
 import { seedAccount } from "../src/seed/accounts.ts";
-import { API, type Api, useServer } from "./helpers.ts";
+import { API, type Api, handInForm, useServer } from "./helpers.ts";
 
 const t = useServer();
 const pupil = seedAccount("pupil");
@@ -164,14 +164,14 @@ describe("broken multipart", () => {
   }
 });
 
+/** A hand-in of the homework with `photos` large photos for its written task 2, told apart by `tag`. */
 function handIn(photos: number, tag: string): FormData {
-  const form = new FormData();
-  form.append("answers[1]", "1");
-  form.append("answers[2]", "null");
-  form.append("answers[3]", "null");
-  for (let i = 0; i < photos; i++)
-    form.append(`2_${i}`, new Blob([`${tag}-${i}`.repeat(20_000)]), `p${i}.jpg`);
-  return form;
+  const files = Array.from({ length: photos }, (_, i): [number, Blob, string] => [
+    2,
+    new Blob([`${tag}-${i}`.repeat(20_000)]),
+    `p${i}.jpg`,
+  ]);
+  return handInForm(["1", null, null], files);
 }
 
 /**

@@ -1,10 +1,18 @@
+import assert from "node:assert/strict";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, before } from "node:test";
 import { type RunningServer, startServer } from "../src/app.ts";
-import { CLIENT_HEADER, ControlClient, schoolSignIn } from "../src/control-client.ts";
+import {
+  CLIENT_HEADER,
+  ControlClient,
+  schoolSignIn,
+  type TaskUserData,
+  type WorkUserData,
+} from "../src/control-client.ts";
 import { type Settings, testSettings } from "../src/settings.ts";
+import { check, Envelope, Homework, obj } from "./shapes.ts";
 
 export const API = "/api/mobile/v1";
 export { CLIENT_HEADER };
@@ -111,4 +119,63 @@ export async function readPdf(bytes: ArrayBuffer): Promise<{ pages: number; text
   }
   await doc.destroy();
   return { pages: doc.numPages, text: texts.join("\n") };
+}
+
+/** A task of a work as the API answers it: the parts the tests read. */
+export interface TaskWire {
+  id: number;
+  maxScore: number;
+  taskText?: string;
+  isWrittenAnswer?: boolean;
+  answer?: string;
+  solutionText?: string;
+  pics?: string[];
+  audioLink?: string;
+  additionalTaskText?: { id: number; content: string };
+  userData?: TaskUserData;
+}
+
+/** A work as the API answers it: the parts the tests read. */
+export interface WorkWire {
+  id: number;
+  type: string;
+  status: string;
+  maxScore: number;
+  isAudio?: boolean;
+  userData?: WorkUserData;
+  course: { id: number; solutionType?: string };
+  tasks: TaskWire[];
+}
+
+const WorkLoad = Envelope(obj({ work: Homework }));
+
+/** A work as the pupil's client loads it, read strictly. */
+export async function loadWork(api: Api, type: string, id: number): Promise<WorkWire> {
+  const res = await api.get<{ data: { work: WorkWire } }>(`/works/${type}/${id}`);
+  assert.equal(res.status, 200, `${type}/${id}: ${res.text}`);
+  check(res.json, WorkLoad, `works/${type}/${id}`);
+  return res.json.data.work;
+}
+
+/**
+ * A hand-in's form: the answers by task number (null: none), then the files as [task, body,
+ * name], numbered within their task.
+ */
+export function handInForm(answers: (string | null)[], files: [number, Blob, string][] = []): FormData {
+  const form = new FormData();
+  answers.forEach((a, i) => {
+    form.append(`answers[${i + 1}]`, a ?? "null");
+  });
+  const perTask = new Map<number, number>();
+  for (const [task, blob, name] of files) {
+    const i = perTask.get(task) ?? 0;
+    perTask.set(task, i + 1);
+    form.append(`${task}_${i}`, blob, name);
+  }
+  return form;
+}
+
+/** Hands a work in with the form, answered as it is. */
+export function sendHandIn(api: Api, type: string, id: number, form: FormData) {
+  return api.request<{ data: { work: WorkWire } }>("POST", `/works/${type}/${id}/finish`, { raw: form });
 }

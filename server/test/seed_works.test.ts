@@ -2,53 +2,19 @@
 import assert from "node:assert/strict";
 import { before, describe, test } from "node:test";
 import { SEED_COURSES, seedAccount } from "../src/seed/accounts.ts";
-import { type Api, useServer } from "./helpers.ts";
-import {
-  CourseHomeworks,
-  CourseHomeworksMore,
-  check,
-  Envelope,
-  Homework as HomeworkShape,
-  obj,
-} from "./shapes.ts";
+import { type Api, handInForm, loadWork, sendHandIn, useServer, type WorkWire } from "./helpers.ts";
+import { CourseHomeworks, CourseHomeworksMore, check, Envelope } from "./shapes.ts";
 
 const t = useServer();
-const HomeworkLoad = obj({ work: HomeworkShape });
 
-type TaskWire = {
-  id: number;
-  maxScore: number;
-  taskText?: string;
-  solutionText?: string;
-  answer?: string;
-  audioLink?: string;
-  isWrittenAnswer?: boolean;
-  pics?: string[];
-  additionalTaskText?: { id: number; content: string };
-  userData?: { files?: string[]; comment?: { criteria?: Record<string, unknown> } };
-};
-type Work = {
-  id: number;
-  type: string;
-  status: string;
-  isAudio?: boolean;
-  userData?: { result?: number; finalResult?: number };
-  course: { id: number; solutionType?: string };
-  tasks: TaskWire[];
-};
 type Listed = { id: number; type: string; status: string; userData?: { result?: number } };
 
 /** Every homework the account can open, in the order its courses list them. */
-async function allWorks(api: Api): Promise<Work[]> {
+async function allWorks(api: Api): Promise<WorkWire[]> {
   const home = (await api.get("/home/general")).json.data as { courses: { course: { id: number } }[] };
-  const works: Work[] = [];
+  const works: WorkWire[] = [];
   for (const { course } of home.courses) {
-    for (const h of await listed(api, course.id)) {
-      const res = await api.get<{ data: { work: Work } }>(`/works/${h.type}/${h.id}`);
-      assert.equal(res.status, 200, `${h.type}/${h.id}: ${res.text}`);
-      check(res.json, Envelope(HomeworkLoad), `works/${h.type}/${h.id}`);
-      works.push(res.json.data.work);
-    }
+    for (const h of await listed(api, course.id)) works.push(await loadWork(api, h.type, h.id));
   }
   return works;
 }
@@ -70,7 +36,7 @@ async function listed(api: Api, courseId: number): Promise<Listed[]> {
   return [...data.nonCompletedHomeworks, ...past];
 }
 
-let works: Map<number, Work>;
+let works: Map<number, WorkWire>;
 let api: Api;
 const work = (id: number) => {
   const w = works.get(id);
@@ -181,11 +147,10 @@ describe("the seeded works", () => {
       assert.match(task.taskText ?? "", /\$[^$]+\$/);
       assert.equal(task.isWrittenAnswer, false);
     }
-    const form = new FormData();
-    t.server.school.data.homeworks.get(3009)!.tasks.forEach((task, i) => {
-      form.append(`answers[${i + 1}]`, task.answer ?? "null");
-    });
-    const res = await api.request<{ data: { work: Work } }>("POST", "/works/hw/3009/finish", { raw: form });
+    const form = handInForm(
+      t.server.school.data.homeworks.get(3009)!.tasks.map((task) => task.answer ?? null),
+    );
+    const res = await sendHandIn(api, "hw", 3009, form);
     assert.equal(res.status, 200, res.text);
     assert.equal(res.json.data.work.userData?.result, 30);
     for (const task of res.json.data.work.tasks) assert.match(task.solutionText ?? "", /\$[^$]+\$/);

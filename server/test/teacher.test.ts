@@ -1,38 +1,10 @@
 import assert from "node:assert/strict";
 import { beforeEach, describe, test } from "node:test";
 import { SEED_COURSES, seedAccount } from "../src/seed/accounts.ts";
-import { API, type Api, useServer } from "./helpers.ts";
-import { check as checkShape, Envelope, Homework as HomeworkShape, obj } from "./shapes.ts";
+import { API, type Api, handInForm, loadWork, sendHandIn, useServer } from "./helpers.ts";
 
 const t = useServer();
 const pupil = seedAccount("pupil");
-const HomeworkLoad = obj({ work: HomeworkShape });
-
-type TaskWire = {
-  id: number;
-  maxScore: number;
-  isWrittenAnswer?: boolean;
-  answer?: string;
-  solutionText?: string;
-  userData?: {
-    answer?: string;
-    score?: number;
-    answerStatus?: string;
-    files?: string[];
-    comment?: {
-      score?: number;
-      comment?: string;
-      criteria?: Record<string, { score?: number; comment?: string }>;
-    };
-  };
-};
-type Work = {
-  id: number;
-  status: string;
-  maxScore: number;
-  userData?: { id: number; result?: number; finalResult?: number; sendTime?: string; comment?: string };
-  tasks: TaskWire[];
-};
 
 let api: Api;
 beforeEach(async () => {
@@ -40,37 +12,24 @@ beforeEach(async () => {
   api = await t.signIn(pupil.vkId);
 });
 
-const load = async (type: string, id: number) => {
-  const res = await api.get<{ data: { work: Work } }>(`/works/${type}/${id}`);
-  assert.equal(res.status, 200, res.text);
-  checkShape(res.json, Envelope(HomeworkLoad));
-  return res.json.data.work;
-};
-
 const control = (path: string, body?: unknown) =>
-  fetch(`${t.url}/__control${path}`, {
-    method: "POST",
-    headers: body === undefined ? {} : { "content-type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+  t.control.send("POST", path, body === undefined ? undefined : JSON.stringify(body));
 
 /** A hand-in with the given answers (null: none) and one photo per listed task number. */
 async function handIn(type: string, id: number, answers: (string | null)[], photos: number[] = []) {
-  const form = new FormData();
-  answers.forEach((a, i) => {
-    form.append(`answers[${i + 1}]`, a ?? "null");
-  });
-  for (const n of photos) form.append(`${n}_0`, new Blob([`photo of task ${n}`]), `task${n}.jpg`);
-  const res = await api.request<{ data: { work: Work } }>("POST", `/works/${type}/${id}/finish`, {
-    raw: form,
-  });
+  const files = photos.map((n): [number, Blob, string] => [
+    n,
+    new Blob([`photo of task ${n}`]),
+    `task${n}.jpg`,
+  ]);
+  const res = await sendHandIn(api, type, id, handInForm(answers, files));
   assert.equal(res.status, 200, res.text);
   return res.json.data.work;
 }
 
 describe("the teacher's check", () => {
   test("closes a waiting work with the verdicts given, criteria comments and the general comment", async () => {
-    const before = await load("hw", 1023);
+    const before = await loadWork(api, "hw", 1023);
     assert.equal(before.status, "waiting");
     const files = before.tasks[1].userData?.files;
     const work = await t.control.checkWork("hw", 1023, {
@@ -83,7 +42,7 @@ describe("the teacher's check", () => {
         },
       },
     });
-    const after = await load("hw", 1023);
+    const after = await loadWork(api, "hw", 1023);
     assert.deepEqual(work as unknown, after, "the control answers the work as the API now does");
     assert.equal(after.status, "done");
     assert.equal(after.userData?.result, 3);
@@ -114,7 +73,7 @@ describe("the teacher's check", () => {
     await handIn("hw", 1025, [null, null, "<p>Ответ: $x = ±2$</p>"], [2]);
     const res = await control("/works/hw/1025/check");
     assert.equal(res.status, 200, await res.clone().text());
-    const work = await load("hw", 1025);
+    const work = await loadWork(api, "hw", 1025);
     assert.equal(work.status, "done");
     assert.equal(work.userData?.result, 1 + 4 + 4);
     assert.ok(work.userData?.comment);
@@ -135,7 +94,7 @@ describe("the teacher's check", () => {
     await api.post("/works/hw/1025/tasks/102501/answer", { answer: "4" });
     await handIn("hw", 1025, [null, null, null], [2, 3]);
     await t.control.checkWork("hw", 1025, { tasks: { 3: { score: 1, answerStatus: "bad" } } });
-    const work = await load("hw", 1025);
+    const work = await loadWork(api, "hw", 1025);
     assert.deepEqual(
       work.tasks.map((task) => [task.userData?.score, task.userData?.answerStatus]),
       [
@@ -159,7 +118,7 @@ describe("the teacher's check", () => {
       const handed = await handIn("v", 5001, [correct[0], correct[1], "<p>Три примера…</p>"]);
       assert.equal(handed.status, "waiting");
       await t.control.checkWork("v", 5001, body);
-      const work = await load("v", 5001);
+      const work = await loadWork(api, "v", 5001);
       assert.equal(work.userData?.result, 5);
       assert.equal(work.userData?.finalResult, expected);
     });
@@ -187,10 +146,10 @@ describe("the teacher's check", () => {
   for (const [name, path, body, status] of refused) {
     test(`refuses ${name} with ${status} and changes nothing`, async () => {
       const hw = t.server.school.data.homeworks.get(Number(path.split("/")[3]));
-      const before = hw && (await load(hw.type, hw.id));
+      const before = hw && (await loadWork(api, hw.type, hw.id));
       const res = await control(path, body);
       assert.equal(res.status, status, await res.text());
-      if (hw) assert.deepEqual(await load(hw.type, hw.id), before);
+      if (hw) assert.deepEqual(await loadWork(api, hw.type, hw.id), before);
     });
   }
 });
@@ -201,7 +160,7 @@ describe("the drop-after fault", () => {
     const { fault } = await t.control.dropAfterHandling(path, { method: "POST" });
     assert.equal(fault.kind, "drop-after");
     await assert.rejects(api.post("/works/hw/1024/tasks/102401/answer", { answer: "15" }));
-    const work = await load("hw", 1024);
+    const work = await loadWork(api, "hw", 1024);
     assert.equal(work.status, "ready");
     assert.equal(work.tasks[0].userData?.answer, "15");
     const [logged] = await t.control.requests({ path });
@@ -212,11 +171,9 @@ describe("the drop-after fault", () => {
 
   test("a hand-in is stored, the client sees a dropped connection, and sending it again is refused", async () => {
     await t.control.dropAfterHandling(`${API}/works/hw/1025/finish`);
-    const form = new FormData();
-    for (const n of [1, 2, 3]) form.append(`answers[${n}]`, n === 3 ? "<p>Решение</p>" : "null");
-    form.append("2_0", new Blob(["photo"]), "a.jpg");
+    const form = handInForm([null, null, "<p>Решение</p>"], [[2, new Blob(["photo"]), "a.jpg"]]);
     await assert.rejects(api.request("POST", "/works/hw/1025/finish", { raw: form }));
-    const work = await load("hw", 1025);
+    const work = await loadWork(api, "hw", 1025);
     assert.equal(work.status, "waiting");
     assert.equal(work.tasks[1].userData?.files?.length, 1);
     assert.equal(work.tasks[2].userData?.answer, "<p>Решение</p>");
@@ -229,6 +186,6 @@ describe("the drop-after fault", () => {
     assert.equal((await api.get("/works/hw/1025")).status, 200, "GET is not matched");
     await assert.rejects(api.post("/works/hw/1025/tasks/102502/answer", { answer: "1" }));
     await assert.rejects(api.post("/works/hw/1025/tasks/102501/answer", { answer: "7" }));
-    assert.equal((await load("hw", 1025)).tasks[0].userData?.answer, "7");
+    assert.equal((await loadWork(api, "hw", 1025)).tasks[0].userData?.answer, "7");
   });
 });

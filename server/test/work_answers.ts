@@ -13,7 +13,7 @@ import { startServer } from "../src/app.ts";
 import { ControlClient, schoolSignIn } from "../src/control-client.ts";
 import { VK_ACCOUNTS } from "../src/seed/accounts.ts";
 import { testSettings } from "../src/settings.ts";
-import { API, Api } from "./helpers.ts";
+import { Api, handInForm, sendHandIn } from "./helpers.ts";
 
 export interface WorkAnswers {
   /** "GET <path>" or "POST <path>" to the answer's parsed JSON body. */
@@ -66,10 +66,8 @@ try {
   out.personalWorks[`POST /pworks/${id}/finish`] = (await pupil.post(`/pworks/${id}/finish`)).json;
 
   // A written hand-in with a photo, then the teacher's check.
-  const form = new FormData();
-  for (const n of [1, 2, 3]) form.append(`answers[${n}]`, n === 1 ? "3" : "null");
-  form.append("2_0", new Blob(["photo"]), "photo.jpg");
-  const handed = await pupil.request("POST", `${API}/works/hw/1025/finish`, { raw: form });
+  const form = handInForm(["3", null, null], [[2, new Blob(["photo"]), "photo.jpg"]]);
+  const handed = await sendHandIn(pupil, "hw", 1025, form);
   out.works["pupil POST /works/hw/1025/finish"] = handed.json;
   await control.checkWork("hw", 1025);
   out.works["pupil GET /works/hw/1025 (checked)"] = (await pupil.get("/works/hw/1025")).json;

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { beforeEach, describe, test } from "node:test";
 import { SEED_COURSES, seedAccount } from "../src/seed/accounts.ts";
-import { type Api, useServer } from "./helpers.ts";
+import { type Api, handInForm, loadWork, sendHandIn, useServer } from "./helpers.ts";
 import { check, Empty, Envelope, Homework as HomeworkShape, obj } from "./shapes.ts";
 
 const t = useServer();
@@ -9,73 +9,19 @@ const pupil = seedAccount("pupil");
 const reviewer = seedAccount("reviewer");
 const HomeworkLoad = obj({ work: HomeworkShape });
 
-type TaskWire = {
-  id: number;
-  maxScore: number;
-  isWrittenAnswer?: boolean;
-  answer?: string;
-  solutionText?: string;
-  pics?: string[];
-  audioLink?: string;
-  additionalTaskText?: unknown;
-  userData?: {
-    answer?: string;
-    score?: number;
-    answerStatus?: string;
-    files?: string[];
-    comment?: {
-      score?: number;
-      comment?: string;
-      criteria?: Record<string, { score?: number; comment?: string }>;
-    };
-  };
-};
-type Work = {
-  id: number;
-  type: string;
-  status: string;
-  maxScore: number;
-  userData?: { id: number; result?: number; finalResult?: number; sendTime?: string; comment?: string };
-  tasks: TaskWire[];
-};
-
 let api: Api;
 beforeEach(async () => {
   await t.control.reset();
   api = await t.signIn(pupil.vkId);
 });
 
-const load = async (a: Api, type: string, id: number) => {
-  const res = await a.get<{ data: { work: Work } }>(`/works/${type}/${id}`);
-  assert.equal(res.status, 200, res.text);
-  check(res.json, Envelope(HomeworkLoad));
-  return res.json.data.work;
-};
-
 /** The correct short answers, read from the school's own records. */
 const correctAnswers = (id: number) =>
   t.server.school.data.homeworks.get(id)!.tasks.map((task) => task.answer ?? "");
 
-function handIn(answers: (string | null)[], files: [number, Blob, string][] = []): FormData {
-  const form = new FormData();
-  answers.forEach((a, i) => {
-    form.append(`answers[${i + 1}]`, a ?? "null");
-  });
-  const perTask = new Map<number, number>();
-  for (const [task, blob, name] of files) {
-    const i = perTask.get(task) ?? 0;
-    perTask.set(task, i + 1);
-    form.append(`${task}_${i}`, blob, name);
-  }
-  return form;
-}
-
-const finish = (a: Api, type: string, id: number, form: FormData) =>
-  a.request<{ data: { work: Work } }>("POST", `/works/${type}/${id}/finish`, { raw: form });
-
 describe("loading a work", () => {
   test("an open homework hides answers and solutions; its pictures, audio and texts are addresses", async () => {
-    const work = await load(api, "hw", 1024);
+    const work = await loadWork(api, "hw", 1024);
     assert.equal(work.status, "na");
     assert.ok(work.tasks.length > 0);
     for (const task of work.tasks) {
@@ -86,7 +32,7 @@ describe("loading a work", () => {
     const pics = work.tasks.flatMap((task) => task.pics ?? []);
     assert.ok(pics.some((p) => p.endsWith(".svg")) && pics.some((p) => p.endsWith(".png")));
     for (const pic of pics) assert.equal((await fetch(pic)).status, 200, pic);
-    const theory = await load(api, "hw", 1028);
+    const theory = await loadWork(api, "hw", 1028);
     const audio = theory.tasks.find((task) => task.audioLink)?.audioLink;
     assert.ok(audio);
     const sound = await fetch(audio);
@@ -98,7 +44,7 @@ describe("loading a work", () => {
   });
 
   test("a teacher-checked work shows scores, criteria comments, files and the solution", async () => {
-    const work = await load(api, "hw", 1021);
+    const work = await loadWork(api, "hw", 1021);
     assert.equal(work.status, "done");
     assert.ok(work.userData?.comment);
     const withCriteria = work.tasks.find(
@@ -117,7 +63,7 @@ describe("loading a work", () => {
   });
 
   test("a checked variant carries the test score", async () => {
-    const work = await load(api, "v", 1020);
+    const work = await loadWork(api, "v", 1020);
     assert.equal(work.userData?.result, 23);
     assert.equal(work.userData?.finalResult, 70);
     assert.equal(work.maxScore, 29);
@@ -138,7 +84,7 @@ describe("loading a work", () => {
 
 describe("saving answers", () => {
   test("a typed answer by task id and a text solution by task number survive a reload", async () => {
-    const before = await load(api, "hw", 1025);
+    const before = await loadWork(api, "hw", 1025);
     const typed = before.tasks.find((task) => task.isWrittenAnswer === false)!;
     const writtenNumber = before.tasks.findIndex((task) => task.isWrittenAnswer === true) + 1;
     const a = await api.post(`/works/hw/1025/tasks/${typed.id}/answer`, { answer: " 3,0 " });
@@ -148,16 +94,16 @@ describe("saving answers", () => {
       answer: "<p>Решение: $x = 2$</p>",
     });
     assert.equal(text.status, 200);
-    const after = await load(api, "hw", 1025);
+    const after = await loadWork(api, "hw", 1025);
     assert.equal(after.tasks.find((task) => task.id === typed.id)?.userData?.answer, " 3,0 ", "kept as sent");
     assert.equal(after.tasks[writtenNumber - 1].userData?.answer, "<p>Решение: $x = 2$</p>");
   });
 
   test("the first saved answer turns a new homework into one in progress", async () => {
-    const work = await load(api, "hw", 1024);
+    const work = await loadWork(api, "hw", 1024);
     assert.equal(work.status, "na");
     await api.post(`/works/hw/1024/tasks/${work.tasks[0].id}/answer`, { answer: "15" });
-    assert.equal((await load(api, "hw", 1024)).status, "ready");
+    assert.equal((await loadWork(api, "hw", 1024)).status, "ready");
   });
 
   const bad: [string, string, unknown, number][] = [
@@ -173,9 +119,9 @@ describe("saving answers", () => {
   ];
   for (const [name, path, body, status] of bad) {
     test(`refuses ${name} with ${status} and keeps the saved answers`, async () => {
-      const before = await load(api, "hw", 1025);
+      const before = await loadWork(api, "hw", 1025);
       assert.equal((await api.post(path, body)).status, status);
-      assert.deepEqual(await load(api, "hw", 1025), before);
+      assert.deepEqual(await loadWork(api, "hw", 1025), before);
     });
   }
 });
@@ -184,11 +130,11 @@ describe("handing in", () => {
   test("answers and photos of a written homework: waiting, and the files are stored where the work lists them", async () => {
     const photo = new Blob([Buffer.from("\x89PNG fake photo 1")], { type: "application/octet-stream" });
     const photo2 = new Blob([Buffer.from("second photo")], { type: "application/octet-stream" });
-    const res = await finish(
+    const res = await sendHandIn(
       api,
       "hw",
       1025,
-      handIn(
+      handInForm(
         ["3", null, "<p>Текстовое решение</p>"],
         [
           [2, photo, "IMG_0001.png"],
@@ -212,7 +158,7 @@ describe("handing in", () => {
       Buffer.from("\x89PNG fake photo 1"),
     );
     assert.equal(await (await fetch(files[1])).text(), "second photo");
-    const reloaded = await load(api, "hw", 1025);
+    const reloaded = await loadWork(api, "hw", 1025);
     assert.deepEqual(reloaded.tasks[1].userData?.files, files);
 
     const logged = await t.control.requests({ path: "/api/mobile/v1/works/hw/1025/finish" });
@@ -223,14 +169,14 @@ describe("handing in", () => {
       "2_0 (file)",
       "2_1 (file)",
     ]);
-    assert.equal((await finish(api, "hw", 1025, handIn(["3", null, null]))).status, 409, "only once");
+    assert.equal((await sendHandIn(api, "hw", 1025, handInForm(["3", null, null]))).status, 409, "only once");
   });
 
   test("a typed-answer homework is checked at once with scores and verdicts", async () => {
     const answers: (string | null)[] = correctAnswers(1024);
     answers[1] = "60";
     answers[4] = null;
-    const res = await finish(api, "hw", 1024, handIn(answers));
+    const res = await sendHandIn(api, "hw", 1024, handInForm(answers));
     assert.equal(res.status, 200, res.text);
     const work = res.json.data.work;
     assert.equal(work.status, "done");
@@ -261,7 +207,7 @@ describe("handing in", () => {
     const answers = correctAnswers(1026);
     const wrong = [...answers];
     wrong[0] = "-1";
-    const work = (await finish(api, "v", 1026, handIn(wrong))).json.data.work;
+    const work = (await sendHandIn(api, "v", 1026, handInForm(wrong))).json.data.work;
     assert.equal(work.userData?.result, answers.length - 1);
     assert.equal(work.userData?.finalResult, Math.round(((answers.length - 1) / work.maxScore) * 100));
   });
@@ -269,13 +215,14 @@ describe("handing in", () => {
   const rejected: [string, () => FormData, number][] = [
     [
       "a file over 20 MB",
-      () => handIn([null, null, null], [[2, new Blob([new Uint8Array(20 * 1024 * 1024 + 1)]), "big.jpg"]]),
+      () =>
+        handInForm([null, null, null], [[2, new Blob([new Uint8Array(20 * 1024 * 1024 + 1)]), "big.jpg"]]),
       413,
     ],
     [
       "eleven files for one task",
       () =>
-        handIn(
+        handInForm(
           [null, null, null],
           Array.from(
             { length: 11 },
@@ -284,12 +231,16 @@ describe("handing in", () => {
         ),
       413,
     ],
-    ["a file for a short-answer task", () => handIn(["1", null, null], [[1, new Blob(["x"]), "a.png"]]), 400],
-    ["an answer for task 4 of 3", () => handIn(["1", null, null, "4"]), 400],
+    [
+      "a file for a short-answer task",
+      () => handInForm(["1", null, null], [[1, new Blob(["x"]), "a.png"]]),
+      400,
+    ],
+    ["an answer for task 4 of 3", () => handInForm(["1", null, null, "4"]), 400],
     [
       "an unexpected field",
       () => {
-        const f = handIn([null, null, null]);
+        const f = handInForm([null, null, null]);
         f.append("path", "/tmp/x");
         return f;
       },
@@ -298,10 +249,10 @@ describe("handing in", () => {
   ];
   for (const [name, form, status] of rejected) {
     test(`rejects ${name} with ${status} and leaves the homework and the upload folder as they were`, async () => {
-      const before = await load(api, "hw", 1025);
-      const res = await finish(api, "hw", 1025, form());
+      const before = await loadWork(api, "hw", 1025);
+      const res = await sendHandIn(api, "hw", 1025, form());
       assert.equal(res.status, status);
-      assert.deepEqual(await load(api, "hw", 1025), before);
+      assert.deepEqual(await loadWork(api, "hw", 1025), before);
       assert.equal(t.server.school.uploads.size, 0);
       const { readdirSync } = await import("node:fs");
       assert.deepEqual(readdirSync(t.server.school.settings.uploadsDir), []);
@@ -309,8 +260,8 @@ describe("handing in", () => {
   }
 
   test("an oral homework is not handed in here", async () => {
-    assert.equal((await finish(api, "hw", 1027, handIn([]))).status, 409);
-    assert.equal((await load(api, "hw", 1027)).status, "na");
+    assert.equal((await sendHandIn(api, "hw", 1027, handInForm([]))).status, 409);
+    assert.equal((await loadWork(api, "hw", 1027)).status, "na");
   });
 
   test("a JSON body is not a hand-in", async () => {
@@ -320,10 +271,10 @@ describe("handing in", () => {
   test("another pupil cannot hand in or read the pupil's homework of a shared course", async () => {
     const other = await t.signIn(reviewer.vkId);
     // Both are in course 101; each sees only their own results.
-    const theirs = await load(other, "hw", 1021);
-    assert.notEqual(theirs.userData?.comment, (await load(api, "hw", 1021)).userData?.comment);
+    const theirs = await loadWork(other, "hw", 1021);
+    assert.notEqual(theirs.userData?.comment, (await loadWork(api, "hw", 1021)).userData?.comment);
     const stranger = await t.signIn(seedAccount("newcomer").vkId);
     assert.equal((await stranger.get("/works/hw/1025")).status, 403);
-    assert.equal((await finish(stranger, "hw", 1025, handIn([null, null, null]))).status, 403);
+    assert.equal((await sendHandIn(stranger, "hw", 1025, handInForm([null, null, null]))).status, 403);
   });
 });
