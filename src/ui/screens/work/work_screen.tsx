@@ -216,11 +216,16 @@ export function TaskButtons(props: TaskButtonsProps) {
   );
 }
 
-export interface WorkTaskPageProps extends TaskButtonsProps {
-  /** The work's state: each new one restarts the task's player. */
-  state: unknown;
-  task: TaskModel | undefined;
-  course: Course;
+/** What the task page reads of either work's state. */
+export interface WorkTaskPageState {
+  readonly work: { readonly tasks: readonly TaskModel[]; readonly course: Course };
+  readonly workTask: TaskModel | undefined;
+  readonly selectedTaskNum: number;
+}
+
+export interface WorkTaskPageProps extends Omit<TaskButtonsProps, "selectedTaskNum" | "taskCount"> {
+  /** Each new state restarts the task's player. */
+  state: WorkTaskPageState;
   answerController: AnswerController;
   checked: boolean;
   /** Shown above the task, also when the work has none. */
@@ -231,8 +236,10 @@ export interface WorkTaskPageProps extends TaskButtonsProps {
 
 /** The task page of both work screens: "Задача N из M", the task view and the button pair under it. */
 export function WorkTaskPage(props: WorkTaskPageProps) {
-  const { task } = props;
-  const audioKey = useAudioKey(props.state);
+  const { state } = props;
+  const task = state.workTask;
+  const taskCount = state.work.tasks.length;
+  const audioKey = useAudioKey(state);
   return (
     <WorkScrollBody testID="work-task-page">
       {props.before}
@@ -243,22 +250,22 @@ export function WorkTaskPage(props: WorkTaskPageProps) {
           <Header
             testID="work-task-header"
             size={3}
-            text={`Задача ${props.selectedTaskNum + 1} из ${props.taskCount}`}
+            text={`Задача ${state.selectedTaskNum + 1} из ${taskCount}`}
           />
           <TaskView
             key={task.id}
             task={task}
-            taskNumber={props.selectedTaskNum + 1}
+            taskNumber={state.selectedTaskNum + 1}
             answerController={props.answerController}
-            course={props.course}
+            course={state.work.course}
             checked={props.checked}
             audioKey={audioKey}
             onSolutionTypeChanged={props.onSolutionTypeChanged}
             onDocsPicked={props.onDocsPicked}
           />
           <TaskButtons
-            selectedTaskNum={props.selectedTaskNum}
-            taskCount={props.taskCount}
+            selectedTaskNum={state.selectedTaskNum}
+            taskCount={taskCount}
             onPrev={props.onPrev}
             onNext={props.onNext}
             onFinish={props.onFinish}
@@ -381,10 +388,6 @@ function TaskPage(props: { state: WorkState; bloc: WorkBloc }) {
   return (
     <WorkTaskPage
       state={state}
-      task={state.workTask}
-      selectedTaskNum={state.selectedTaskNum}
-      taskCount={work.tasks.length}
-      course={work.course}
       answerController={bloc.answerController}
       checked={work.status === HomeworkStatus.done}
       before={<GdocHeader homework={work} />}

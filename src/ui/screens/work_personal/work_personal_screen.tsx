@@ -47,10 +47,6 @@ function TaskPage(props: { state: WorkPersonalState; bloc: WorkPersonalBloc }) {
   return (
     <WorkTaskPage
       state={state}
-      task={state.workTask}
-      selectedTaskNum={state.selectedTaskNum}
-      taskCount={work.tasks.length}
-      course={work.course}
       answerController={bloc.answerController}
       checked={work.result !== undefined}
       onPrev={() => bloc.add(new WorkPersonalPrevTaskRequested())}
