@@ -649,8 +649,7 @@ function assertForm(c: Case, res: Sent): void {
 
 describe("bad input, class by class", () => {
   before(async () => {
-    await t.control.reset();
-    anna = await t.signIn(pupil.vkId);
+    anna = await t.resetAndSignIn(pupil.vkId);
     maria = await t.signIn(reviewer.vkId);
     ivan = await t.signIn(newcomer.vkId);
     const work = [...t.server.school.data.personalWorks.values()].find((w) => w.userId === pupil.userId)!;

@@ -24,8 +24,7 @@ const MATH = SEED_COURSES.egeMath;
 
 let api: Api;
 beforeEach(async () => {
-  await t.control.reset();
-  api = await t.signIn(pupil.vkId);
+  api = await t.resetAndSignIn(pupil.vkId);
 });
 
 type Hw = { id: number; status: string; finishTime: string; isFire: boolean; tasks?: unknown };

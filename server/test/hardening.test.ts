@@ -52,8 +52,7 @@ const bodyOf = (raw: string) => raw.slice(raw.indexOf("\r\n\r\n") + 4);
 
 let api: Api;
 beforeEach(async () => {
-  await t.control.reset();
-  api = await t.signIn(pupil.vkId);
+  api = await t.resetAndSignIn(pupil.vkId);
 });
 
 describe("deeply nested JSON", () => {

@@ -86,6 +86,8 @@ export interface TestServer {
   control: ControlClient;
   /** An API caller signed in as the seeded VK account. */
   signIn(vkId: number): Promise<Api>;
+  /** The school back to its seed, then an API caller signed in afresh as the account. */
+  resetAndSignIn(vkId: number): Promise<Api>;
   anonymous: Api;
 }
 
@@ -100,6 +102,10 @@ export function useServer(overrides: Partial<Settings> = {}): TestServer {
     holder.control = new ControlClient(server.url);
     holder.anonymous = new Api(server.url);
     holder.signIn = async (vkId) => new Api(server.url, await schoolSignIn(server.url, vkId));
+    holder.resetAndSignIn = async (vkId) => {
+      await holder.control.reset();
+      return holder.signIn(vkId);
+    };
   });
   after(async () => {
     await holder.server?.close();

@@ -8,8 +8,7 @@ const pupil = seedAccount("pupil");
 
 let api: Api;
 beforeEach(async () => {
-  await t.control.reset();
-  api = await t.signIn(pupil.vkId);
+  api = await t.resetAndSignIn(pupil.vkId);
 });
 
 const LIVE = `${API}/webinars/default/3001/live/kinescope`;

@@ -27,8 +27,7 @@ type Partition = {
 
 let api: Api;
 beforeEach(async () => {
-  await t.control.reset();
-  api = await t.signIn(pupil.vkId);
+  api = await t.resetAndSignIn(pupil.vkId);
 });
 
 const body = (over: Record<string, unknown> = {}) => ({

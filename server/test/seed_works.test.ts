@@ -46,8 +46,7 @@ const work = (id: number) => {
 
 describe("the seeded works", () => {
   before(async () => {
-    await t.control.reset();
-    api = await t.signIn(seedAccount("pupil").vkId);
+    api = await t.resetAndSignIn(seedAccount("pupil").vkId);
     works = new Map((await allWorks(api)).map((w) => [w.id, w]));
   });
 

@@ -6,8 +6,7 @@ import { API, type Api, readPdf, useServer } from "./helpers.ts";
 const t = useServer();
 let api: Api;
 beforeEach(async () => {
-  await t.control.reset();
-  api = await t.signIn(seedAccount("pupil").vkId);
+  api = await t.resetAndSignIn(seedAccount("pupil").vkId);
 });
 
 const page = (path: string) =>

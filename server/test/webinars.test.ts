@@ -9,8 +9,7 @@ const pupil = seedAccount("pupil");
 
 let api: Api;
 beforeEach(async () => {
-  await t.control.reset();
-  api = await t.signIn(pupil.vkId);
+  api = await t.resetAndSignIn(pupil.vkId);
 });
 
 const pageOf = (path: string, headers: Record<string, string>) => fetch(`${t.url}${API}${path}`, { headers });

@@ -11,8 +11,7 @@ const HomeworkLoad = obj({ work: HomeworkShape });
 
 let api: Api;
 beforeEach(async () => {
-  await t.control.reset();
-  api = await t.signIn(pupil.vkId);
+  api = await t.resetAndSignIn(pupil.vkId);
 });
 
 /** The correct short answers, read from the school's own records. */
