@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
 import { after, before } from "node:test";
 import { type RunningServer, startServer } from "../src/app.ts";
 import {
@@ -112,6 +112,17 @@ export function useServer(overrides: Partial<Settings> = {}): TestServer {
     rmSync(uploads, { recursive: true, force: true });
   });
   return holder;
+}
+
+/** A web build folder of its own with these files (by path, "/" between folders), removed after the file's tests. */
+export function webBuildFolder(files: Record<string, string>): string {
+  const dist = mkdtempSync(join(tmpdir(), "zelto-dist-"));
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(dist, path)), { recursive: true });
+    writeFileSync(join(dist, path), text);
+  }
+  after(() => rmSync(dist, { recursive: true, force: true }));
+  return dist;
 }
 
 /** Pages and text of a PDF, read with pdf.js: proves the text is really there, Cyrillic included. */

@@ -1,19 +1,15 @@
 import assert from "node:assert/strict";
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { after, describe, test } from "node:test";
+import { describe, test } from "node:test";
 import { seedAccount } from "../src/seed/accounts.ts";
-import { API, CLIENT_HEADER, useServer } from "./helpers.ts";
+import { API, CLIENT_HEADER, useServer, webBuildFolder } from "./helpers.ts";
 
-const dist = mkdtempSync(join(tmpdir(), "zelto-dist-"));
-writeFileSync(join(dist, "index.html"), "<!doctype html><title>client</title><div id=root></div>");
-mkdirSync(join(dist, "_expo"));
-writeFileSync(join(dist, "_expo", "app.js"), "console.log('app')");
-writeFileSync(join(dist, "vk-callback.html"), "<!doctype html><title>callback</title>");
-
-const t = useServer({ distDir: dist });
-after(() => rmSync(dist, { recursive: true, force: true }));
+const t = useServer({
+  distDir: webBuildFolder({
+    "index.html": "<!doctype html><title>client</title><div id=root></div>",
+    "_expo/app.js": "console.log('app')",
+    "vk-callback.html": "<!doctype html><title>callback</title>",
+  }),
+});
 
 describe("web build", () => {
   const cases: [string, number, RegExp, string | RegExp][] = [

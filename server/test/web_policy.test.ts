@@ -1,19 +1,15 @@
 import assert from "node:assert/strict";
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { after, describe, test } from "node:test";
-import { API, useServer } from "./helpers.ts";
+import { describe, test } from "node:test";
+import { API, useServer, webBuildFolder } from "./helpers.ts";
 
-const dist = mkdtempSync(join(tmpdir(), "zelto-dist-"));
-writeFileSync(join(dist, "index.html"), "<!doctype html><title>client</title>");
-writeFileSync(join(dist, "vk-callback.html"), "<!doctype html><title>callback</title>");
-mkdirSync(join(dist, "rich"));
-writeFileSync(join(dist, "rich", "tex.html"), "<!doctype html><title>rich</title>");
-writeFileSync(join(dist, "app.js"), "console.log('app')");
-
-const t = useServer({ distDir: dist });
-after(() => rmSync(dist, { recursive: true, force: true }));
+const t = useServer({
+  distDir: webBuildFolder({
+    "index.html": "<!doctype html><title>client</title>",
+    "vk-callback.html": "<!doctype html><title>callback</title>",
+    "rich/tex.html": "<!doctype html><title>rich</title>",
+    "app.js": "console.log('app')",
+  }),
+});
 
 describe("pages of the web build", () => {
   for (const path of ["/", "/index.html", "/course/101", "/vk-callback?code=c&state=s", "/rich/tex.html"]) {
