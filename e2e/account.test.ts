@@ -1,10 +1,19 @@
 import assert from "node:assert/strict";
 import { createHash } from "node:crypto";
-import { afterEach, describe, test } from "node:test";
+import { afterEach, describe } from "node:test";
 import type { Page } from "playwright-core";
-import { CLIENT_HEADER, type Client, openClient, screenshot, seedAccount, waitFor } from "./harness.ts";
-
-type AccountKey = Parameters<typeof seedAccount>[0];
+import {
+  CLIENT_HEADER,
+  type Client,
+  openClient,
+  pullDown,
+  screenshot,
+  seedAccount,
+  signIn,
+  storeDarkPalette,
+  test,
+  waitFor,
+} from "./harness.ts";
 
 let client: Client | undefined;
 afterEach(async () => {
@@ -15,18 +24,6 @@ afterEach(async () => {
 async function open(options: Parameters<typeof openClient>[0] = {}): Promise<Client> {
   client = await openClient(options);
   return client;
-}
-
-/** Signs in through the VK ID pages that the school server emulates. */
-async function signIn(c: Client, key: AccountKey): Promise<void> {
-  const { page } = c;
-  await page.getByTestId("login-screen").waitFor();
-  const popupOpened = c.context.waitForEvent("page");
-  await page.getByTestId("login-button").click();
-  const popup = await popupOpened;
-  await popup.getByTestId(`vk-account-${key}`).click();
-  await popup.getByTestId("vk-allow").click();
-  await page.getByTestId("home-screen").waitFor();
 }
 
 const courseTitles = (page: Page) => page.locator('[data-testid^="course-item-"]').allInnerTexts();
@@ -112,8 +109,7 @@ describe("sign-in and home", () => {
     await c.page.getByTestId("not-allowed").waitFor();
     await c.page.getByText("К сожалению, ты не являешься учеником Doduzadoduvezur.").waitFor();
     await screenshot(c.page, "not-allowed-light");
-    await c.page.evaluate(() => localStorage.setItem("preferences.selected_theme_value", "true"));
-    await c.page.reload();
+    await storeDarkPalette(c.page);
     await c.page.getByTestId("not-allowed").waitFor();
     await screenshot(c.page, "not-allowed-dark");
     await c.page.getByTestId("not-allowed-logout").click();
@@ -151,12 +147,7 @@ describe("sign-in and home", () => {
     assert.equal(paid.status, 200);
     assert.equal(await first.innerText(), before);
 
-    const box = await first.boundingBox();
-    assert.ok(box);
-    await c.page.mouse.move(box.x + box.width / 2, box.y + 10);
-    await c.page.mouse.down();
-    for (let dy = 10; dy <= 150; dy += 20) await c.page.mouse.move(box.x + box.width / 2, box.y + 10 + dy);
-    await c.page.mouse.up();
+    await pullDown(c.page, first);
     await waitFor("the renewed date", async () => ((await first.innerText()) !== before ? true : undefined));
   });
 });
@@ -201,8 +192,7 @@ describe("version check", () => {
     await c.page.getByText("Нужно обновить приложение").waitFor();
     assert.equal(await c.page.getByTestId("home-screen").count(), 0);
     await screenshot(c.page, "need-update-light");
-    await c.page.evaluate(() => localStorage.setItem("preferences.selected_theme_value", "true"));
-    await c.page.reload();
+    await storeDarkPalette(c.page);
     await c.page.getByTestId("need-update-screen").waitFor();
     await screenshot(c.page, "need-update-dark");
   });

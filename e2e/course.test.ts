@@ -1,7 +1,20 @@
 import assert from "node:assert/strict";
-import { afterEach, describe, test } from "node:test";
+import { afterEach, describe } from "node:test";
 import type { Locator, Page } from "playwright-core";
-import { CLIENT_HEADER, type Client, openClient, SEED_COURSES, screenshot, waitFor } from "./harness.ts";
+import {
+  CLIENT_HEADER,
+  type Client,
+  lastRequestId,
+  openClient,
+  openCourse,
+  pullDown,
+  SEED_COURSES,
+  screenshot,
+  signIn,
+  storeDarkPalette,
+  test,
+  waitFor,
+} from "./harness.ts";
 
 const COURSE_ID = SEED_COURSES.egeMath;
 const COURSE_TITLE = "Годовой курс по профильной математике";
@@ -25,18 +38,6 @@ afterEach(async () => {
   client = undefined;
 });
 
-/** Signs in through the VK ID pages of the school server. */
-async function signIn(c: Client, key: "pupil" | "reviewer" = "pupil"): Promise<void> {
-  const { page } = c;
-  await page.getByTestId("login-screen").waitFor();
-  const popupOpened = c.context.waitForEvent("page");
-  await page.getByTestId("login-button").click();
-  const popup = await popupOpened;
-  await popup.getByTestId(`vk-account-${key}`).click();
-  await popup.getByTestId("vk-allow").click();
-  await page.getByTestId("home-screen").waitFor();
-}
-
 interface CourseHomeData {
   userCourse: {
     payment: {
@@ -57,12 +58,6 @@ async function serverHome(c: Client): Promise<CourseHomeData> {
   });
   assert.equal(res.status, 200);
   return ((await res.json()) as { data: CourseHomeData }).data;
-}
-
-async function openCourse(page: Page): Promise<void> {
-  await page.getByTestId(`course-item-${COURSE_ID}`).click();
-  await page.getByTestId("course-screen").waitFor();
-  await page.getByTestId("course-home-screen").waitFor();
 }
 
 const color = (l: Locator) => l.evaluate((el) => getComputedStyle(el).color);
@@ -91,8 +86,6 @@ async function frostPost(c: Client, since: number) {
     return posts.find((r) => r.status === 200);
   });
 }
-
-const lastRequestId = async (c: Client) => (await c.control.requests({ limit: 1 })).at(-1)?.id ?? 0;
 
 describe("course screen", () => {
   test("the course home shows access, hearts, forecast and progress; freeze goes on for the chosen days and off again", async () => {
@@ -289,15 +282,7 @@ describe("course screen", () => {
     assert.equal(await switchOn(page), false);
 
     // A finger drags the page down from its top (a mouse drag would select text instead).
-    const box = await page.getByTestId("course-tab-home-page").boundingBox();
-    assert.ok(box);
-    const cdp = await c.context.newCDPSession(page);
-    const x = box.x + box.width / 2;
-    const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
-      cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
-    await touch("touchStart", box.y + 20);
-    for (let dy = 10; dy <= 150; dy += 20) await touch("touchMove", box.y + 20 + dy);
-    await touch("touchEnd", box.y + 170);
+    await pullDown(page, page.getByTestId("course-tab-home-page"), "finger");
     await waitFor("the refreshed home", async () => ((await switchOn(page)) ? true : undefined));
     await scrollTo(page, "hearts");
     await page.getByText("Заморозка отключится через 2 дня").waitFor();
@@ -340,8 +325,7 @@ describe("course screen", () => {
     await signIn(c);
     for (const palette of ["light", "dark"]) {
       if (palette === "dark") {
-        await page.evaluate(() => localStorage.setItem("preferences.selected_theme_value", "true"));
-        await page.reload();
+        await storeDarkPalette(page);
         await page.getByTestId("home-screen").waitFor();
       }
       await openCourse(page);

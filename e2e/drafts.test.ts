@@ -1,13 +1,11 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
 import type { Page } from "playwright-core";
-import { type Client, screenshot, waitFor } from "./harness.ts";
+import { lastRequestId, openCourse, screenshot, signIn, waitFor } from "./harness.ts";
 import {
   field,
   journey,
-  lastRequestId,
   onTask,
-  openCourse,
   openFromHomeworksTab,
   photoFiles,
   serverWork,
@@ -18,17 +16,6 @@ const HW = 1024;
 const TASKS = 5;
 const FINISH = `/api/mobile/v1/works/hw/${HW}/finish`;
 const SAVES = `/api/mobile/v1/works/hw/${HW}/tasks/*`;
-
-async function signInAs(c: Client, key: "pupil" | "reviewer"): Promise<void> {
-  const { page } = c;
-  await page.getByTestId("login-screen").waitFor();
-  const popupOpened = c.context.waitForEvent("page");
-  await page.getByTestId("login-button").click();
-  const popup = await popupOpened;
-  await popup.getByTestId(`vk-account-${key}`).click();
-  await popup.getByTestId("vk-allow").click();
-  await page.getByTestId("home-screen").waitFor();
-}
 
 /** From the home screen: the course, then the homework's card on the course home. */
 async function openHomework(page: Page): Promise<void> {
@@ -99,7 +86,7 @@ describe("answers that are never lost", () => {
   test("an answer typed and never sent is there again after a reload, and then reaches the server", () =>
     journey("draft-reload", async (c) => {
       const { page } = c;
-      await signInAs(c, "pupil");
+      await signIn(c, "pupil");
       await openHomework(page);
       await field(page).fill("17");
       await draftKept(page, "17");
@@ -120,7 +107,7 @@ describe("answers that are never lost", () => {
   test("an answer whose save lost its connection is there on reopening; the next pupil never sees it", () =>
     journey("draft-dropped-save", async (c) => {
       const { page } = c;
-      await signInAs(c, "pupil");
+      await signIn(c, "pupil");
       await openHomework(page);
       // Every save loses its connection, the browser's own tries again included.
       await c.control.addFault({ path: SAVES, method: "POST", kind: "drop", count: 50 });
@@ -150,7 +137,7 @@ describe("answers that are never lost", () => {
       await waitFor("the drafts cleared", async () =>
         (await keptDrafts(page)).length === 0 ? true : undefined,
       );
-      await signInAs(c, "reviewer");
+      await signIn(c, "reviewer");
       await openHomework(page);
       assert.notEqual(await field(page).inputValue(), "42");
       await screenshot(page, "draft-next-pupil");
@@ -159,7 +146,7 @@ describe("answers that are never lost", () => {
   test("photos picked in the browser outlive a reload: their bytes are kept, and they go with the hand-in", () =>
     journey("draft-photos", async (c) => {
       const { page } = c;
-      await signInAs(c, "pupil");
+      await signIn(c, "pupil");
       await openCourse(page);
       await openFromHomeworksTab(page, 1025);
       await onTask(page, 1, 3);
@@ -208,7 +195,7 @@ describe("answers that are never lost", () => {
   test("a hand-in the server stored but whose answer never came is not sent again; the pupil sees it handed in", () =>
     journey("draft-handin-unknown", async (c) => {
       const { page } = c;
-      await signInAs(c, "pupil");
+      await signIn(c, "pupil");
       await openHomework(page);
       await field(page).fill("15");
       for (let n = 2; n <= TASKS; n++) {

@@ -10,7 +10,8 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { test as nodeTest } from "node:test";
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from "playwright-core";
 import { type RunningServer, startServer } from "../server/src/app.ts";
 import { ControlClient } from "../server/src/control-client.ts";
 import { testSettings } from "../server/src/settings.ts";
@@ -18,7 +19,7 @@ import { testSettings } from "../server/src/settings.ts";
 export { CLIENT_HEADER, ControlClient } from "../server/src/control-client.ts";
 export { SEED_COURSES, seedAccount, VK_ACCOUNTS } from "../server/src/seed/accounts.ts";
 
-import { type SeedAccount, seedAccount } from "../server/src/seed/accounts.ts";
+import { SEED_COURSES, type SeedAccount } from "../server/src/seed/accounts.ts";
 
 const root = join(__dirname, "..");
 export const VIEWPORT = { width: 390, height: 844 };
@@ -105,7 +106,85 @@ export interface Client {
   url: string;
   /** Console errors of the page, for a test that wants to check them. */
   consoleErrors: string[];
+  /**
+   * Uncaught errors and console errors of every page of the context (popups too), in order, as
+   * "<page> pageerror|console: <text>": what a failure report shows.
+   */
+  pageErrors: string[];
   close(): Promise<void>;
+}
+
+/** The clients open now, and those opened by the running test, for the failure report. */
+const openClients = new Set<Client>();
+const clientsOfTest = new Set<Client>();
+
+/** Records what goes wrong in `page` into `log`: a white page is usually an uncaught error. */
+function watchPage(page: Page, log: string[]): void {
+  const where = () => {
+    try {
+      return new URL(page.url()).pathname;
+    } catch {
+      return page.url();
+    }
+  };
+  // The page's stack lines are marked, so that the runner does not take them for the test's own.
+  page.on("pageerror", (e) =>
+    log.push(`${where()} pageerror: ${(e.stack ?? e.message).replace(/^\s*at /gm, "  | at ")}`),
+  );
+  page.on("console", (m) => {
+    if (m.type() !== "error") return;
+    const at = m.location();
+    const source = at.url ? ` (${at.url}:${at.lineNumber}:${at.columnNumber})` : "";
+    log.push(`${where()} console: ${m.text()}${source}`);
+  });
+  page.on("crash", () => log.push(`${where()} crash: the page's renderer died`));
+}
+
+/**
+ * Screenshots every open client as test-results/fail-<name>[-n].png and returns the page errors
+ * of those and of the clients the running test opened, as one text (empty when there were none).
+ */
+export async function failureReport(name: string): Promise<string> {
+  const parts: string[] = [];
+  let n = 0;
+  for (const c of new Set([...openClients, ...clientsOfTest])) {
+    if (openClients.has(c)) {
+      const suffix = openClients.size > 1 ? `-${++n}` : "";
+      await screenshot(c.page, `fail-${name}${suffix}`).catch(() => undefined);
+    }
+    if (c.pageErrors.length > 0)
+      parts.push(`page errors of ${c.page.url()}:\n${c.pageErrors.map((l) => `  ${l}`).join("\n")}`);
+  }
+  return parts.join("\n");
+}
+
+/** Adds the report to a failure's message, where the runner shows it. */
+export async function withFailureReport(name: string, e: unknown): Promise<unknown> {
+  const report = await failureReport(name);
+  if (report === "") return e;
+  if (e instanceof Error) {
+    const head = `${e.name}: ${e.message}`;
+    e.message = `${e.message}\n\n${report}`;
+    // The stack begins with the message it was made with; the runner prints both.
+    if (e.stack?.startsWith(head)) e.stack = `${e.name}: ${e.message}${e.stack.slice(head.length)}`;
+    return e;
+  }
+  return new Error(`${String(e)}\n\n${report}`);
+}
+
+/**
+ * node:test's `test` for journeys: a failure carries the page errors of the clients still open
+ * and leaves their screenshots in test-results.
+ */
+export function test(name: string, body: () => void | Promise<void>): Promise<void> {
+  return nodeTest(name, async () => {
+    clientsOfTest.clear();
+    try {
+      await body();
+    } catch (e) {
+      throw await withFailureReport(name.slice(0, 60), e);
+    }
+  });
 }
 
 /**
@@ -126,6 +205,8 @@ export async function openClient(options: { path?: string; minBuild?: number } =
       args: ["--no-sandbox", "--disable-dev-shm-usage"],
     });
     const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, locale: "ru-RU" });
+    const pageErrors: string[] = [];
+    context.on("page", (p) => watchPage(p, pageErrors));
     const page = await context.newPage();
     const consoleErrors: string[] = [];
     page.on("console", (m) => {
@@ -133,7 +214,7 @@ export async function openClient(options: { path?: string; minBuild?: number } =
     });
     await page.goto(`${server.url}${options.path ?? "/"}`);
     const opened = browser;
-    return {
+    const client: Client = {
       server,
       control: new ControlClient(server.url),
       browser: opened,
@@ -141,12 +222,17 @@ export async function openClient(options: { path?: string; minBuild?: number } =
       page,
       url: server.url,
       consoleErrors,
+      pageErrors,
       async close() {
+        openClients.delete(client);
         await opened.close().catch(() => undefined);
         await server.close();
         rmSync(uploads, { recursive: true, force: true });
       },
     };
+    openClients.add(client);
+    clientsOfTest.add(client);
+    return client;
   } catch (e) {
     await browser?.close().catch(() => undefined);
     await server.close();
@@ -180,22 +266,59 @@ export async function waitFor<T>(
 
 /**
  * Signs in through the client's own button and the VK ID page of the server, as a pupil would:
- * the button opens the page in a popup, the account is chosen and confirmed there.
+ * the button opens the page in a popup, the account is chosen and confirmed there; then the
+ * school's sign-in is answered and the home screen is up.
  */
-export async function signInThroughVk(
-  client: Client,
-  key: SeedAccount["key"],
-  buttonText = "Войти через вк",
-): Promise<void> {
-  const account = seedAccount(key);
-  const button = client.page.getByText(buttonText);
-  await button.waitFor();
-  const [popup] = await Promise.all([client.page.waitForEvent("popup"), button.click()]);
-  await popup.waitForLoadState();
-  await popup.getByText(account.vkLabel).click();
-  await popup.getByRole("button", { name: "Продолжить" }).click();
+export async function signIn(c: Client, key: SeedAccount["key"] = "pupil"): Promise<void> {
+  const { page } = c;
+  await page.getByTestId("login-screen").waitFor();
+  const popupOpened = c.context.waitForEvent("page");
+  await page.getByTestId("login-button").click();
+  const popup = await popupOpened;
+  await popup.getByTestId(`vk-account-${key}`).click();
+  await popup.getByTestId("vk-allow").click();
   await waitFor("the school sign-in", async () => {
-    const logins = await client.control.requests({ path: "/api/mobile/v1/auth/login", method: "POST" });
+    const logins = await c.control.requests({ path: "/api/mobile/v1/auth/login", method: "POST" });
     return logins.find((r) => r.status === 200);
   });
+  await page.getByTestId("home-screen").waitFor();
 }
+
+/** The dark palette as if chosen before: stored, then the page loaded again. */
+export async function storeDarkPalette(page: Page): Promise<void> {
+  await page.evaluate(() => localStorage.setItem("preferences.selected_theme_value", "true"));
+  await page.reload();
+}
+
+/** From the home screen: a course's card, then its home tab. */
+export async function openCourse(page: Page, courseId: number = SEED_COURSES.egeMath): Promise<void> {
+  await page.getByTestId(`course-item-${courseId}`).click();
+  await page.getByTestId("course-screen").waitFor();
+  await page.getByTestId("course-home-screen").waitFor();
+}
+
+/**
+ * Drags down 150 px from near the top of `from`, as a pupil pulls a list to refresh it: with the
+ * mouse, or with a finger (a mouse drag over text would select it instead).
+ */
+export async function pullDown(page: Page, from: Locator, by: "mouse" | "finger" = "mouse"): Promise<void> {
+  const box = await from.boundingBox();
+  if (box === null) throw new Error("nothing to pull: the element is not shown");
+  const x = box.x + box.width / 2;
+  if (by === "mouse") {
+    await page.mouse.move(x, box.y + 10);
+    await page.mouse.down();
+    for (let dy = 10; dy <= 150; dy += 20) await page.mouse.move(x, box.y + 10 + dy);
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
+  await touch("touchStart", box.y + 20);
+  for (let dy = 10; dy <= 150; dy += 20) await touch("touchMove", box.y + 20 + dy);
+  await touch("touchEnd", box.y + 170);
+}
+
+/** The id of the last request the server has seen; later requests are asked for `since` it. */
+export const lastRequestId = async (c: Client) => (await c.control.requests({ limit: 1 })).at(-1)?.id ?? 0;

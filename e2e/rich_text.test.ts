@@ -6,18 +6,21 @@
 import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { after, before, describe, test } from "node:test";
+import { after, before, describe } from "node:test";
 import { type Browser, type BrowserContext, chromium, type FrameLocator, type Page } from "playwright-core";
 import {
   type Client,
   chromiumPath,
   openClient,
+  openCourse,
   screenshot,
-  signInThroughVk,
+  signIn,
+  test,
   VIEWPORT,
   waitFor,
 } from "./harness.ts";
 import { type RichFixtureServer, startRichFixture } from "./rich_fixture.ts";
+import { openFromHomeworksTab } from "./work_journeys.ts";
 
 const STATEMENT = [
   // biome-ignore lint/suspicious/noTemplateCurlyInString: a jqMath fraction, not a placeholder
@@ -239,16 +242,9 @@ describe("rich text view in the work screen", () => {
     page.on("console", (m) => {
       if (/Content Security Policy/i.test(m.text())) refused.push(m.text());
     });
-    await signInThroughVk(client, "pupil");
-    await page.getByTestId("course-item-103").click();
-    await page.getByTestId("course-tab-homeworks").click();
-    const open = page.getByTestId("homework-3009-button").first();
-    for (let i = 0; i < 6 && (await open.count()) === 0; i++) {
-      await page.getByTestId("homeworks-load-more").click();
-      await page.waitForTimeout(500);
-    }
-    await open.click();
-    await page.getByTestId("work-screen").waitFor();
+    await signIn(client);
+    await openCourse(page, 103);
+    await openFromHomeworksTab(page, 3009);
 
     const frame = page.frameLocator('iframe[title="rich-text"]');
     for (let n = 1; n <= 3; n++) {

@@ -1,12 +1,21 @@
 import assert from "node:assert/strict";
 import { createHash } from "node:crypto";
-import { afterEach, describe, test } from "node:test";
-import type { Locator, Page } from "playwright-core";
+import { afterEach, describe } from "node:test";
+import type { Page } from "playwright-core";
 // @ts-expect-error: a build script without type declarations
 import { webPolicy, withPolicy } from "../scripts/web_policy.mjs";
-import { CLIENT_HEADER, type Client, openClient, screenshot, seedAccount, waitFor } from "./harness.ts";
+import {
+  CLIENT_HEADER,
+  type Client,
+  openClient,
+  pullDown,
+  screenshot,
+  seedAccount,
+  signIn,
+  test,
+  waitFor,
+} from "./harness.ts";
 
-type AccountKey = Parameters<typeof seedAccount>[0];
 const HOME = "/api/mobile/v1/home/general";
 
 let client: Client | undefined;
@@ -20,33 +29,12 @@ async function open(): Promise<Client> {
   return client;
 }
 
-async function signIn(c: Client, key: AccountKey): Promise<void> {
-  await c.page.getByTestId("login-screen").waitFor();
-  const popupOpened = c.context.waitForEvent("page");
-  await c.page.getByTestId("login-button").click();
-  const popup = await popupOpened;
-  await popup.getByTestId(`vk-account-${key}`).click();
-  await popup.getByTestId("vk-allow").click();
-  await c.page.getByTestId("home-screen").waitFor();
-}
-
 const courses = (page: Page) => page.locator('[data-testid^="course-item-"]');
 const sessionToken = (page: Page) => page.evaluate(() => localStorage.getItem("secure_store.token"));
 /** How the server's request list shows a token. */
 const fingerprint = (token: string) =>
   `sha256:${createHash("sha256").update(token).digest("hex").slice(0, 16)}`;
 const settleScreen = (page: Page) => page.waitForTimeout(700);
-
-/** Drags the mouse down from inside `from`, as a pupil pulls a list to refresh it. */
-async function pull(page: Page, from: Locator): Promise<void> {
-  const box = await from.boundingBox();
-  assert.ok(box);
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 10);
-  await page.mouse.down();
-  for (let dy = 10; dy <= 150; dy += 20) await page.mouse.move(x, box.y + 10 + dy);
-  await page.mouse.up();
-}
 
 /** Waits until the server has taken every pending fault: the faulty request is on its way. */
 const faultTaken = (c: Client) =>
@@ -89,7 +77,7 @@ describe("one pupil never sees or loses another's session", () => {
       json: annasHome,
       delayMs: 5000,
     });
-    await pull(c.page, courses(c.page).first());
+    await pullDown(c.page, courses(c.page).first());
     await faultTaken(c);
     await c.page.getByTestId("home-logout").click();
     await signIn(c, "newcomer");
@@ -111,7 +99,7 @@ describe("one pupil never sees or loses another's session", () => {
     await signIn(c, "pupil");
     await courses(c.page).first().waitFor();
     await c.control.addFault({ path: HOME, method: "GET", kind: "status", status: 401, delayMs: 5000 });
-    await pull(c.page, courses(c.page).first());
+    await pullDown(c.page, courses(c.page).first());
     await faultTaken(c);
     await c.page.getByTestId("home-logout").click();
     await signIn(c, "reviewer");
@@ -161,10 +149,10 @@ describe("failure bars", () => {
       }).observe(document.body, { childList: true, subtree: true });
     })()`);
     await c.control.addFault({ path: HOME, method: "GET", kind: "status", status: 500, count: 2 });
-    await pull(c.page, courses(c.page).first());
+    await pullDown(c.page, courses(c.page).first());
     await c.page.getByTestId("failure-bar").waitFor();
     await c.page.waitForTimeout(1000);
-    await pull(c.page, courses(c.page).first());
+    await pullDown(c.page, courses(c.page).first());
     const lives = await waitFor(
       "both bars to come and go",
       async () => {
@@ -190,7 +178,7 @@ describe("the home list under a mouse", () => {
     await signIn(c, "pupil");
     await courses(c.page).first().waitFor();
     const before = (await c.control.requests({ path: HOME })).length;
-    await pull(c.page, courses(c.page).first());
+    await pullDown(c.page, courses(c.page).first());
     await waitFor("the refresh", async () =>
       (await c.control.requests({ path: HOME })).length > before ? true : undefined,
     );

@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
-import { afterEach, beforeEach, describe, test } from "node:test";
-import { CLIENT_HEADER, type Client, openClient, screenshot, signInThroughVk, waitFor } from "./harness.ts";
+import { afterEach, beforeEach, describe } from "node:test";
+import { CLIENT_HEADER, type Client, openClient, screenshot, signIn, test, waitFor } from "./harness.ts";
 
 describe("smoke", () => {
   let client: Client;
@@ -23,7 +23,7 @@ describe("smoke", () => {
   });
 
   test("signing in through the VK ID page opens a session the client then uses", async () => {
-    await signInThroughVk(client, "pupil");
+    await signIn(client);
     const [login] = await client.control.requests({ path: "/api/mobile/v1/auth/login", method: "POST" });
     assert.equal(typeof (login.body as { id: unknown }).id, "number", "the VK user id goes as a number");
     const home = await waitFor("GET /home/general", async () => {

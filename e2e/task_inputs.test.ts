@@ -1,9 +1,16 @@
 import assert from "node:assert/strict";
-import { afterEach, describe, test } from "node:test";
-import type { Page } from "playwright-core";
-import { type Client, openClient, SEED_COURSES, screenshot, waitFor } from "./harness.ts";
-
-const COURSE_ID = SEED_COURSES.egeMath;
+import { afterEach, describe } from "node:test";
+import {
+  type Client,
+  openClient,
+  openCourse,
+  screenshot,
+  signIn,
+  storeDarkPalette,
+  test,
+  waitFor,
+} from "./harness.ts";
+import { goToTask, openFromHomeworksTab, unnamedFocusables } from "./work_journeys.ts";
 
 let client: Client | undefined;
 afterEach(async () => {
@@ -11,80 +18,19 @@ afterEach(async () => {
   client = undefined;
 });
 
-async function signIn(c: Client, dark = false): Promise<void> {
-  const { page } = c;
-  if (dark) {
-    await page.evaluate(() => localStorage.setItem("preferences.selected_theme_value", "true"));
-    await page.reload();
-  }
-  await page.getByTestId("login-screen").waitFor();
-  const popupOpened = c.context.waitForEvent("page");
-  await page.getByTestId("login-button").click();
-  const popup = await popupOpened;
-  await popup.getByTestId("vk-account-pupil").click();
-  await popup.getByTestId("vk-allow").click();
-  await page.getByTestId("home-screen").waitFor();
-}
-
-async function openWork(page: Page, id: number): Promise<void> {
-  await page.getByTestId(`course-item-${COURSE_ID}`).click();
-  await page.getByTestId("course-home-screen").waitFor();
-  await page.getByTestId("course-tab-homeworks").click();
-  await page.getByTestId("course-homeworks").waitFor();
-  const button = page.getByTestId(`homework-${id}-button`).first();
-  for (let i = 0; i < 6 && (await button.count()) === 0; i++) {
-    await page.getByTestId("homeworks-load-more").click();
-    await page.waitForTimeout(500);
-  }
-  await button.scrollIntoViewIfNeeded();
-  await button.click();
-  await page.getByTestId("work-screen").waitFor();
-}
-
-/** Moves on to task `n` of `count` with the screen's forward button, one task at a time. */
-async function goToTask(page: Page, n: number, count: number): Promise<void> {
-  const header = page.getByTestId("work-task-header");
-  const shown = async () =>
-    Number(/^Задача (\d+) из/.exec(await header.innerText().catch(() => ""))?.[1] ?? 0);
-  await header.waitFor();
-  for (let at = await shown(); at < n; at = await shown()) {
-    await page.getByTestId("work-next").click();
-    await waitFor(`task ${at + 1} of ${count}`, async () =>
-      (await shown()) === at + 1 ? true : undefined,
-    ).catch(async (e: unknown) => {
-      await screenshot(page, `task-inputs-stuck-${at}`);
-      throw e;
-    });
-  }
-  await page.getByTestId("task").waitFor();
-}
-
-/** Focusable things in the task view without a name a screen reader could speak. */
-async function unnamedFocusables(page: Page): Promise<string[]> {
-  return page.getByTestId("task").evaluate((root) => {
-    const focusable = root.querySelectorAll<HTMLElement>(
-      'a[href], button, input, textarea, select, [tabindex]:not([tabindex="-1"]), [role="button"], [role="link"], [role="tab"]',
-    );
-    return [...focusable]
-      .filter((el) => {
-        const labelledBy = el.getAttribute("aria-labelledby");
-        const name =
-          el.getAttribute("aria-label") ??
-          (labelledBy ? document.getElementById(labelledBy)?.textContent : null) ??
-          el.textContent ??
-          "";
-        return name.trim() === "";
-      })
-      .map((el) => `${el.tagName}[${el.getAttribute("data-testid") ?? ""}]`);
-  });
+/** Signs in, in the dark palette when asked, and opens homework `id` from the homeworks tab. */
+async function openWork(c: Client, id: number, dark = false): Promise<void> {
+  if (dark) await storeDarkPalette(c.page);
+  await signIn(c);
+  await openCourse(c.page);
+  await openFromHomeworksTab(c.page, id);
 }
 
 describe("task inputs in the browser", () => {
   test("a short answer keeps the caret while typing; the pictures load; every control is named", async () => {
     client = await openClient();
     const { page } = client;
-    await signIn(client);
-    await openWork(page, 1024);
+    await openWork(client, 1024);
     await goToTask(page, 1, 5);
     const field = page.getByLabel("Ответ на задачу 1");
     await field.click();
@@ -108,8 +54,7 @@ describe("task inputs in the browser", () => {
     for (const dark of [false, true]) {
       client = await openClient();
       const { page } = client;
-      await signIn(client, dark);
-      await openWork(page, 1021);
+      await openWork(client, 1021, dark);
       const showTasks = page.getByTestId("work-show-tasks");
       if ((await showTasks.count()) > 0) await showTasks.click();
       await goToTask(page, 2, 3);
@@ -137,8 +82,7 @@ describe("task inputs in the browser", () => {
   test("a written text answer grows with its text and keeps what was typed across a switch", async () => {
     client = await openClient();
     const { page } = client;
-    await signIn(client);
-    await openWork(page, 1025);
+    await openWork(client, 1025);
     await goToTask(page, 2, 3);
     const tab = page.getByRole("tab", { name: "Текст" });
     if ((await tab.count()) > 0) await tab.click();
@@ -166,8 +110,7 @@ describe("task inputs in the browser", () => {
     for (const dark of [false, true]) {
       client = await openClient();
       const { page } = client;
-      await signIn(client, dark);
-      await openWork(page, 1028);
+      await openWork(client, 1028, dark);
       await goToTask(page, 2, 4);
       const play = page.getByRole("button", { name: "Слушать" });
       await play.waitFor();
@@ -191,8 +134,7 @@ describe("task inputs in the browser", () => {
       client = undefined;
 
       client = await openClient();
-      await signIn(client, dark);
-      await openWork(client.page, 1029);
+      await openWork(client, 1029, dark);
       await client.page.getByTestId("additional-text").waitFor();
       await client.page.waitForTimeout(800);
       await screenshot(client.page, `task-additional-text-${dark ? "dark" : "light"}`);
@@ -205,8 +147,7 @@ describe("task inputs in the browser", () => {
     for (const dark of [false, true]) {
       client = await openClient();
       const { page } = client;
-      await signIn(client, dark);
-      await openWork(page, 1022);
+      await openWork(client, 1022, dark);
       const showTasks = page.getByTestId("work-show-tasks");
       if ((await showTasks.count()) > 0) await showTasks.click();
       await goToTask(page, 2, 5);
@@ -236,8 +177,7 @@ describe("task inputs in the browser", () => {
   test("photos of a written solution: the browser's chooser, the grid, an empty choice that clears them", async () => {
     client = await openClient();
     const { page } = client;
-    await signIn(client);
-    await openWork(page, 1025);
+    await openWork(client, 1025);
     await goToTask(page, 3, 3);
     const photoTab = page.getByRole("tab", { name: "Фото" });
     if ((await photoTab.count()) > 0 && (await photoTab.getAttribute("aria-selected")) !== "true") {

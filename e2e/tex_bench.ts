@@ -9,8 +9,9 @@
 import type { Page } from "playwright-core";
 import { chromium } from "playwright-core";
 import { formulaTasks } from "../server/src/seed/homeworks.ts";
-import { chromiumPath, openClient, signInThroughVk, VIEWPORT } from "./harness.ts";
+import { chromiumPath, openClient, openCourse, signIn, VIEWPORT } from "./harness.ts";
 import { startRichFixture } from "./rich_fixture.ts";
+import { openFromHomeworksTab } from "./work_journeys.ts";
 
 const HOMEWORK = 3009;
 const COURSE = 103;
@@ -56,16 +57,9 @@ async function workScreen(): Promise<Figures> {
   try {
     const { page } = client;
     const loads = countLoads(page);
-    await signInThroughVk(client, "pupil");
-    await page.getByTestId(`course-item-${COURSE}`).click({ timeout: 20_000 });
-    await page.getByTestId("course-tab-homeworks").click();
-    const button = page.getByTestId(`homework-${HOMEWORK}-button`).first();
-    for (let i = 0; i < 6 && (await button.count()) === 0; i++) {
-      await page.getByTestId("homeworks-load-more").click();
-      await page.waitForTimeout(500);
-    }
-    await button.click();
-    await page.getByTestId("work-screen").waitFor();
+    await signIn(client);
+    await openCourse(page, COURSE);
+    await openFromHomeworksTab(page, HOMEWORK);
     await timed(page, "", UNCOVERED);
     const before = loads();
     const times: number[] = [];

@@ -1,10 +1,19 @@
 import assert from "node:assert/strict";
 import { createHash } from "node:crypto";
-import { afterEach, describe, test } from "node:test";
+import { afterEach, describe } from "node:test";
 import type { Frame, Page } from "playwright-core";
-import { type Client, openClient, SEED_COURSES, screenshot, waitFor } from "./harness.ts";
+import {
+  type Client,
+  lastRequestId,
+  openClient,
+  openCourse,
+  pullDown,
+  screenshot,
+  signIn,
+  test,
+  waitFor,
+} from "./harness.ts";
 
-const COURSE_ID = SEED_COURSES.egeMath;
 const API = "/api/mobile/v1";
 const LIVE_WEBINAR = { id: 3001, title: "Разбор варианта №2" };
 const RECORDED = { id: 3005, title: "Тригонометрия: отбор корней" };
@@ -18,22 +27,6 @@ afterEach(async () => {
   await client?.close();
   client = undefined;
 });
-
-async function signIn(c: Client): Promise<void> {
-  const { page } = c;
-  await page.getByTestId("login-screen").waitFor();
-  const popupOpened = c.context.waitForEvent("page");
-  await page.getByTestId("login-button").click();
-  const popup = await popupOpened;
-  await popup.getByTestId("vk-account-pupil").click();
-  await popup.getByTestId("vk-allow").click();
-  await page.getByTestId("home-screen").waitFor();
-}
-
-async function openCourse(page: Page): Promise<void> {
-  await page.getByTestId(`course-item-${COURSE_ID}`).click();
-  await page.getByTestId("course-home-screen").waitFor();
-}
 
 async function darkPalette(page: Page): Promise<void> {
   await page.getByTestId("home-settings").click();
@@ -69,7 +62,6 @@ async function pageLoads(c: Client, pathPrefix: string, since = 0) {
     (r) => !r.path.endsWith(".wav"),
   );
 }
-const lastRequestId = async (c: Client) => (await c.control.requests({ limit: 1 })).at(-1)?.id ?? 0;
 
 /** Neither the token nor its fingerprint is in any address the server saw. */
 async function assertTokenInNoAddress(c: Client, token: string) {
@@ -410,15 +402,7 @@ describe("webinar pages", () => {
         if (n.scrollTop > 0) n.scrollTop = 0;
       });
     });
-    const box = await home.boundingBox();
-    assert.ok(box);
-    const cdp = await c.context.newCDPSession(page);
-    const x = box.x + box.width / 2;
-    const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
-      cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
-    await touch("touchStart", box.y + 20);
-    for (let dy = 10; dy <= 150; dy += 20) await touch("touchMove", box.y + 20 + dy);
-    await touch("touchEnd", box.y + 170);
+    await pullDown(page, home, "finger");
     await waitFor("the new access period", async () => {
       const text = await access.innerText();
       return /^Доступ оплачен еще на (\d+) д/.exec(text) && text !== "Доступ оплачен еще на 21 день"

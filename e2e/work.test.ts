@@ -1,19 +1,16 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
-import { screenshot, waitFor } from "./harness.ts";
+import { lastRequestId, openCourse, screenshot, signIn, storeDarkPalette, waitFor } from "./harness.ts";
 import {
   back,
   color,
   field,
-  goNext,
+  goToTask,
   journey,
-  lastRequestId,
   onTask,
-  openCourse,
   openFromHomeworksTab,
   photoFiles,
   serverWork,
-  signIn,
   textField,
   unnamedFocusables,
 } from "./work_journeys.ts";
@@ -190,8 +187,7 @@ describe("homework work screen", () => {
       await signIn(c);
       for (const palette of ["light", "dark"]) {
         if (palette === "dark") {
-          await page.evaluate(() => localStorage.setItem("preferences.selected_theme_value", "true"));
-          await page.reload();
+          await storeDarkPalette(page);
           await page.getByTestId("home-screen").waitFor();
         }
         await openCourse(page);
@@ -212,7 +208,7 @@ describe("homework work screen", () => {
         assert.equal(await color(page, "solution-verdict"), GOOD);
         assert.equal(await page.getByTestId("solution-answer").innerText(), "Ответ: 27");
         await page.getByText("Решение:").waitFor();
-        await goNext(page, 2, 3);
+        await goToTask(page, 2, 3);
         assert.equal(await page.getByTestId("solution-verdict").innerText(), "3 балла из 3");
         assert.equal(await color(page, "solution-verdict"), GOOD);
         const comment = await page.getByTestId("solution-comment").innerText();
@@ -226,7 +222,7 @@ describe("homework work screen", () => {
         await page.getByTestId("solution").scrollIntoViewIfNeeded();
         await page.waitForTimeout(500);
         await screenshot(page, `work-checked-solution-${palette}`);
-        await goNext(page, 3, 3);
+        await goToTask(page, 3, 3);
         assert.equal(await page.getByTestId("solution-verdict").innerText(), "1 балл из 3");
         assert.equal(await color(page, "solution-verdict"), NORMAL);
         // A single criterion: just the comment.
@@ -378,8 +374,7 @@ describe("homework work screen", () => {
       const { page } = c;
       await signIn(c);
       // In the dark palette, to look at the task page in it too.
-      await page.evaluate(() => localStorage.setItem("preferences.selected_theme_value", "true"));
-      await page.reload();
+      await storeDarkPalette(page);
       await page.getByTestId("home-screen").waitFor();
       await openCourse(page);
       await openFromHomeworksTab(page, 1025);

@@ -1,32 +1,15 @@
-/** What the work journeys share: signing in, opening a work, reading the server, naming checks. */
+/** What the work journeys share: opening a work, moving through it, reading the server, naming checks. */
 import assert from "node:assert/strict";
 import { copyFileSync, mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { CLIENT_HEADER, type Client, openClient, SEED_COURSES, screenshot, waitFor } from "./harness.ts";
-
-export const COURSE_ID = SEED_COURSES.egeMath;
-
-export async function signIn(c: Client): Promise<void> {
-  const { page } = c;
-  await page.getByTestId("login-screen").waitFor();
-  const popupOpened = c.context.waitForEvent("page");
-  await page.getByTestId("login-button").click();
-  const popup = await popupOpened;
-  await popup.getByTestId("vk-account-pupil").click();
-  await popup.getByTestId("vk-allow").click();
-  await page.getByTestId("home-screen").waitFor();
-}
-
-export async function openCourse(page: Page): Promise<void> {
-  await page.getByTestId(`course-item-${COURSE_ID}`).click();
-  await page.getByTestId("course-home-screen").waitFor();
-}
+import { CLIENT_HEADER, type Client, openClient, screenshot, waitFor, withFailureReport } from "./harness.ts";
 
 /** Opens a homework card's work from the homeworks tab (past and upcoming ones are both there). */
 export async function openFromHomeworksTab(page: Page, id: number): Promise<void> {
   await page.getByTestId("course-tab-homeworks").click();
+  await page.getByTestId("course-homeworks").waitFor();
   await page.locator('[data-testid^="homework-"][data-testid$="-button"]').first().waitFor();
   const button = page.getByTestId(`homework-${id}-button`).first();
   // The list draws only the cards near the screen and pages the past ones: scroll, then ask for more.
@@ -63,8 +46,6 @@ export async function serverWork(c: Client, type: string, id: number): Promise<S
   return ((await res.json()) as { data: { work: ServerWork } }).data.work;
 }
 
-export const lastRequestId = async (c: Client) => (await c.control.requests({ limit: 1 })).at(-1)?.id ?? 0;
-
 /** The task page shows task `n` of `count`, its view drawn. */
 export async function onTask(page: Page, n: number, count: number, timeoutMs = 20_000): Promise<void> {
   const header = page.getByTestId("work-task-header");
@@ -85,10 +66,26 @@ export async function onTask(page: Page, n: number, count: number, timeoutMs = 2
 }
 
 /**
- * "Вперед" to task `n` of `count`. A player that loads beside the button can shift it under the
- * click, so a click that moved nothing is made again.
+ * "Вперед" from the task shown to task `n` of `count`, one task at a time. A player that loads
+ * beside the button can shift it under the click, so a click that moved nothing is made again.
+ * Stuck on the way, the page is saved as test-results/stuck-task-<n>.png.
  */
-export async function goNext(page: Page, n: number, count: number): Promise<void> {
+export async function goToTask(page: Page, n: number, count: number): Promise<void> {
+  const header = page.getByTestId("work-task-header");
+  const shown = async () =>
+    Number(/^Задача (\d+) из/.exec(await header.innerText().catch(() => ""))?.[1] ?? 0);
+  await header.waitFor();
+  for (let at = await shown(); at < n; at = await shown()) {
+    const next = at + 1;
+    await nextTask(page, next, count).catch(async (e: unknown) => {
+      await screenshot(page, `stuck-task-${next}`);
+      throw e;
+    });
+  }
+  await onTask(page, n, count);
+}
+
+async function nextTask(page: Page, n: number, count: number): Promise<void> {
   const header = page.getByTestId("work-task-header");
   const want = `Задача ${n} из ${count}`;
   for (let i = 0; i < 3; i++) {
@@ -143,16 +140,13 @@ export async function unnamedFocusables(page: Page): Promise<string[]> {
   });
 }
 
-/** Runs a journey; on a failure the page is saved to test-results first. */
+/** Runs a journey; a failure carries the page errors and leaves a screenshot in test-results. */
 export async function journey(name: string, body: (c: Client) => Promise<void>): Promise<void> {
   const c = await openClient();
   try {
     await body(c);
   } catch (e) {
-    await screenshot(c.page, `fail-${name}`).catch(() => undefined);
-    if (c.consoleErrors.length > 0)
-      console.error(`console errors of ${name}:\n${c.consoleErrors.join("\n")}`);
-    throw e;
+    throw await withFailureReport(name, e);
   } finally {
     await c.close();
   }

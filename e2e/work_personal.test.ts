@@ -1,17 +1,8 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
 import type { Page } from "playwright-core";
-import { type Client, screenshot } from "./harness.ts";
-import {
-  back,
-  field,
-  journey,
-  lastRequestId,
-  onTask,
-  openCourse,
-  signIn,
-  unnamedFocusables,
-} from "./work_journeys.ts";
+import { type Client, lastRequestId, openCourse, screenshot, signIn } from "./harness.ts";
+import { back, field, journey, onTask, unnamedFocusables } from "./work_journeys.ts";
 
 /** The themes tab of the exam course, scrolled to a partition's card. */
 async function openThemes(page: Page, partitionId: number): Promise<void> {
