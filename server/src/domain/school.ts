@@ -1,6 +1,7 @@
 /** What the school works out from its records: settled deadlines, frost days, lists and counters. */
 import { DAY } from "../clock.ts";
 import { mskDayStart } from "../format.ts";
+import { answersMatch } from "../seed/practice.ts";
 import {
   type Course,
   copyProgress,
@@ -10,6 +11,8 @@ import {
   type Homework,
   type HomeworkProgress,
   type SchoolData,
+  type Task,
+  type TaskProgress,
   type User,
   type Webinar,
 } from "../state.ts";
@@ -66,6 +69,26 @@ export function disableFrost(e: Enrolment, now: number): number {
   e.frostHistory.push({ from: f.startedAt ?? now, to: now });
   e.frost = { daysLeft, enabled: false };
   return daysLeft;
+}
+
+/** The task's part of a pupil's progress, made the first time it is needed. */
+export function taskProgress(progress: HomeworkProgress, taskId: number): TaskProgress {
+  let t = progress.tasks.get(taskId);
+  if (!t) {
+    t = { files: [] };
+    progress.tasks.set(taskId, t);
+  }
+  return t;
+}
+
+/** Whether the typed answer saved for the task is its correct answer. */
+export function typedAnswerRight(task: Task, t: TaskProgress): boolean {
+  return t.answer !== undefined && answersMatch(t.answer, task.answer ?? "");
+}
+
+/** A variant's test score out of 100 for the points of its tasks. */
+export function variantScore(hw: Homework, result: number): number {
+  return hw.maxScore === 0 ? 0 : Math.round((result / hw.maxScore) * 100);
 }
 
 export function isHandedIn(progress: HomeworkProgress | undefined): boolean {

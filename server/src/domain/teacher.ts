@@ -1,6 +1,5 @@
 /** A teacher's check of a handed-in homework: scores and verdicts per task, comments, the result. */
 import { badRequest, conflict } from "../http.ts";
-import { answersMatch } from "../seed/practice.ts";
 import type {
   AnswerStatus,
   CriteriaComment,
@@ -8,8 +7,8 @@ import type {
   HomeworkProgress,
   Task,
   TaskComment,
-  TaskProgress,
 } from "../state.ts";
+import { taskProgress, typedAnswerRight, variantScore } from "./school.ts";
 
 const ANSWER_STATUSES: readonly AnswerStatus[] = ["none", "bad", "normal", "good"];
 
@@ -131,17 +130,12 @@ export function applyTeacherCheck(hw: Homework, progress: HomeworkProgress, chec
   let result = 0;
   hw.tasks.forEach((task, i) => {
     if (task.isWrittenAnswer === undefined && !check.tasks.has(i + 1)) return;
-    let t: TaskProgress | undefined = progress.tasks.get(task.id);
-    if (!t) {
-      t = { files: [] };
-      progress.tasks.set(task.id, t);
-    }
+    const t = taskProgress(progress, task.id);
     const given = check.tasks.get(i + 1) ?? {};
     let base: TaskVerdict;
     if (task.isWrittenAnswer === true) base = defaultWritten(task);
     else {
-      const right = t.answer !== undefined && answersMatch(t.answer, task.answer ?? "");
-      base = { score: right ? task.maxScore : 0 };
+      base = { score: typedAnswerRight(task, t) ? task.maxScore : 0 };
     }
     const score = given.score ?? base.score ?? 0;
     t.score = score;
@@ -158,7 +152,5 @@ export function applyTeacherCheck(hw: Homework, progress: HomeworkProgress, chec
   progress.comment = check.comment ?? DEFAULT_WORK_COMMENT;
   if (check.finalResult === null) progress.finalResult = undefined;
   else if (check.finalResult !== undefined) progress.finalResult = check.finalResult;
-  else if (hw.type === "v") {
-    progress.finalResult = hw.maxScore === 0 ? 0 : Math.round((result / hw.maxScore) * 100);
-  }
+  else if (hw.type === "v") progress.finalResult = variantScore(hw, result);
 }

@@ -6,7 +6,7 @@ import { pipeline } from "node:stream/promises";
 import type { FastifyInstance } from "fastify";
 import { API, requireUser } from "../app.ts";
 import { DEFAULT_AMOUNT, finishWork, generateWork, MAX_AMOUNT, openWork } from "../domain/practice.ts";
-import { enrolment, isHandedIn } from "../domain/school.ts";
+import { enrolment, isHandedIn, taskProgress, typedAnswerRight, variantScore } from "../domain/school.ts";
 import {
   ApiError,
   BodyReader,
@@ -19,13 +19,11 @@ import {
   tooLarge,
 } from "../http.ts";
 import { randomToken, type School } from "../school.ts";
-import { answersMatch } from "../seed/practice.ts";
 import {
   copyProgress,
   type Homework,
   type HomeworkProgress,
   type PartitionType,
-  type TaskProgress,
   type User,
 } from "../state.ts";
 import { homeworkDto, personalWorkDto } from "../wire.ts";
@@ -95,15 +93,6 @@ const discard = (stream: NodeJS.ReadableStream) =>
     }),
   );
 
-function taskProgress(progress: HomeworkProgress, taskId: number): TaskProgress {
-  let t = progress.tasks.get(taskId);
-  if (!t) {
-    t = { files: [] };
-    progress.tasks.set(taskId, t);
-  }
-  return t;
-}
-
 interface ReceivedFile {
   task: number;
   index: number;
@@ -123,15 +112,14 @@ function check(hw: Homework, progress: HomeworkProgress, now: number): void {
   for (const task of hw.tasks) {
     if (task.isWrittenAnswer !== false) continue;
     const t = taskProgress(progress, task.id);
-    const right = t.answer !== undefined && answersMatch(t.answer, task.answer ?? "");
+    const right = typedAnswerRight(task, t);
     t.score = right ? task.maxScore : 0;
     t.answerStatus = right ? "good" : "bad";
     result += t.score;
   }
   progress.status = "done";
   progress.result = result;
-  if (hw.type === "v")
-    progress.finalResult = hw.maxScore === 0 ? 0 : Math.round((result / hw.maxScore) * 100);
+  if (hw.type === "v") progress.finalResult = variantScore(hw, result);
 }
 
 export function registerWorkRoutes(app: FastifyInstance, school: School): void {
