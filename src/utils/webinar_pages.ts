@@ -1,10 +1,10 @@
-import { lazy } from "react";
+import { lazyPage } from "./lazy_page";
 
 // The pages, their web views and pdf.js are loaded when a pupil first opens one, not at start-up.
 // They come as one piece: code shared by several pieces would be loaded with the first screen.
 const pages = () => import("./webinar_page_set");
 
-export const PdfviewScreen = lazy(() => pages().then((m) => ({ default: m.PdfviewScreen })));
-export const LivePage = lazy(() => pages().then((m) => ({ default: m.LivePage })));
-export const CpPage = lazy(() => pages().then((m) => ({ default: m.CpPage })));
-export const RecordingPage = lazy(() => pages().then((m) => ({ default: m.RecordingPage })));
+export const PdfviewScreen = lazyPage(pages, (m) => m.PdfviewScreen);
+export const LivePage = lazyPage(pages, (m) => m.LivePage);
+export const CpPage = lazyPage(pages, (m) => m.CpPage);
+export const RecordingPage = lazyPage(pages, (m) => m.RecordingPage);

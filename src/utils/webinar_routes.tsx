@@ -1,4 +1,4 @@
-import { Component, type ReactNode, Suspense } from "react";
+import type { ReactNode } from "react";
 import { View } from "react-native";
 import { AuthBloc } from "../bloc/common/auth/auth_bloc";
 import { AuthAuthorized } from "../bloc/common/auth/auth_state";
@@ -8,33 +8,9 @@ import { ProvideScope, provide, useBlocState, useProvided } from "../core/bloc_r
 import { ProgrammingError } from "../core/errors";
 import { Webinar } from "../model/webinar/webinar";
 import { IWebinarRepository } from "../repository/interfaces/i_webinar_repository";
-import { BackButton, NavBar } from "../ui/common/navigation/nav_bar";
-import { AppRouter, type RouteBuilder } from "./app_router";
-import { FrameworkErrors } from "./framework_errors";
+import type { RouteBuilder } from "./app_router";
+import { LazyPage, PageShell } from "./lazy_page";
 import { CpPage, LivePage, PdfviewScreen, RecordingPage } from "./webinar_pages";
-
-/** The way back alone: while a page's code arrives, or when it could not be loaded. */
-function PageShell(props: { testID: string }): ReactNode {
-  return (
-    <View style={{ flex: 1 }} testID={props.testID}>
-      <NavBar title="" leading={<BackButton onPress={() => AppRouter.pop()} />} />
-    </View>
-  );
-}
-
-/** A page whose code could not be loaded (the connection dropped) still leaves a way back. */
-class PageLoadBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  override componentDidCatch(error: Error) {
-    FrameworkErrors.onError(error);
-  }
-  override render() {
-    return this.state.failed ? <PageShell testID="page-load-failed" /> : this.props.children;
-  }
-}
 
 /**
  * Rebuilt on the authentication state: the page with the session token while signed in, an empty
@@ -43,11 +19,7 @@ class PageLoadBoundary extends Component<{ children: ReactNode }, { failed: bool
 function SignedIn(props: { page: (token: string) => ReactNode }): ReactNode {
   const auth = useBlocState(useProvided(AuthBloc));
   if (!(auth instanceof AuthAuthorized)) return <View style={{ flex: 1 }} testID="signed-out-page" />;
-  return (
-    <PageLoadBoundary>
-      <Suspense fallback={<PageShell testID="page-loading" />}>{props.page(auth.token)}</Suspense>
-    </PageLoadBoundary>
-  );
+  return <LazyPage fallback={<PageShell testID="page-loading" />}>{props.page(auth.token)}</LazyPage>;
 }
 
 /** A map argument with string keys; `name` is the route, for the error of a wrong push. */
