@@ -9,6 +9,7 @@ import {
 } from "./domain/school.ts";
 import { addMonth, humanMsk, isoMsk } from "./format.ts";
 import type { Json, JsonObject } from "./http.ts";
+import type { School } from "./school.ts";
 import type {
   Course,
   Enrolment,
@@ -36,6 +37,11 @@ function compact(obj: Record<string, Json | undefined>): JsonObject {
   const out: JsonObject = {};
   for (const [k, v] of Object.entries(obj)) if (v !== undefined) out[k] = v;
   return out;
+}
+
+/** The school as the wire records read it, at its current time. */
+export function wire(school: School): WireContext {
+  return { data: school.data, now: school.now(), origin: school.origin };
 }
 
 export function absolute(ctx: WireContext, path: string): string {

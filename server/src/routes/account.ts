@@ -3,15 +3,11 @@ import { API, requireUser } from "../app.ts";
 import { BodyReader, badRequest, envelope, unauthorized } from "../http.ts";
 import { hash, type School } from "../school.ts";
 import { findUserByVkId } from "../state.ts";
-import { courseDto, userCourseDto, userDto, type WireContext } from "../wire.ts";
+import { courseDto, userCourseDto, userDto, wire } from "../wire.ts";
 
 /** Registration tokens kept per pupil (one per installation), and the longest one taken. */
 export const MAX_FCM_TOKENS = 10;
 export const MAX_FCM_TOKEN_LENGTH = 4096;
-
-export function wire(school: School): WireContext {
-  return { data: school.data, now: school.now(), origin: school.origin };
-}
 
 export function registerAccountRoutes(app: FastifyInstance, school: School): void {
   app.get(`${API}/splash`, { config: { access: "client" } }, async () =>

@@ -6,8 +6,7 @@ import { BodyReader, badRequest, conflict, notFound, parseId } from "../http.ts"
 import type { School } from "../school.ts";
 import { seedAccount } from "../seed/accounts.ts";
 import { findUserByVkId } from "../state.ts";
-import { homeworkDto } from "../wire.ts";
-import { wire } from "./account.ts";
+import { homeworkDto, wire } from "../wire.ts";
 import { finishBroadcast } from "./webinars.ts";
 
 const optionalBody = (body: unknown) => (body === undefined || body === null ? {} : body);

@@ -23,8 +23,8 @@ import {
   statDto,
   userCourseDto,
   webinarDto,
+  wire,
 } from "../wire.ts";
-import { wire } from "./account.ts";
 
 type CourseParams = { id: string };
 

@@ -26,8 +26,7 @@ import {
   type PartitionType,
   type User,
 } from "../state.ts";
-import { homeworkDto, personalWorkDto } from "../wire.ts";
-import { wire } from "./account.ts";
+import { homeworkDto, personalWorkDto, wire } from "../wire.ts";
 import { courseOf } from "./courses.ts";
 
 export const MAX_FILE_BYTES = 20 * 1024 * 1024;
