@@ -1,10 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import type { ReactNode } from "react";
-import { StyleSheet, type TextStyle, type ViewStyle } from "react-native";
-import { AppTheme } from "../../../../utils/themes/app_theme";
-import { AppThemeProvider } from "../../../../utils/themes/app_theme_context";
-import { DarkColors } from "../../../../utils/themes/colors/dark_colors";
-import { LightColors } from "../../../../utils/themes/colors/light_colors";
+import { dark, light, playerStatus, styleOf, themed } from "../../__tests__/view_harness";
 import { Player, type PlayerStatus, playControl } from "../player";
 import { playedFraction, SeekBar } from "../seek_bar";
 
@@ -56,38 +51,16 @@ jest.mock("expo-audio", () => {
   };
 });
 
-const status = (over: Partial<PlayerStatus> = {}): PlayerStatus => ({
-  playing: false,
-  isLoaded: true,
-  isBuffering: false,
-  playbackState: "ready",
-  didJustFinish: false,
-  currentTime: 0,
-  duration: 90,
-  error: null,
-  ...over,
-});
-
 async function report(over: Partial<PlayerStatus>) {
-  mockStatus = status(over);
+  mockStatus = playerStatus(over);
   await act(() => {
     for (const l of mockListeners) l();
   });
 }
 
-const light = AppTheme.of(LightColors.instance);
-const dark = AppTheme.of(DarkColors.instance);
-const themed = (theme: AppTheme = light) => ({
-  wrapper: ({ children }: { children: ReactNode }) => (
-    <AppThemeProvider theme={theme}>{children}</AppThemeProvider>
-  ),
-});
-const styleOf = (testID: string): ViewStyle & TextStyle =>
-  StyleSheet.flatten(screen.getByTestId(testID).props.style);
-
 beforeEach(() => {
   mockPlayers.length = 0;
-  mockStatus = status({ isLoaded: false, playbackState: "idle", duration: 0 });
+  mockStatus = playerStatus({ isLoaded: false, playbackState: "idle", duration: 0 });
 });
 
 describe("the play/pause control", () => {
@@ -103,7 +76,7 @@ describe("the play/pause control", () => {
     ["at the end by position", { playbackState: "", currentTime: 90 }, "restart"],
     ["a source that failed", { isLoaded: false, error: "Playback error (code 4)" }, "play"],
   ])("%s: %s", (_, over, control) => {
-    expect(playControl(status(over))).toBe(control);
+    expect(playControl(playerStatus(over))).toBe(control);
   });
 });
 
@@ -132,7 +105,7 @@ describe("player", () => {
   });
 
   test("a recording played to its end starts again from zero", async () => {
-    mockStatus = status({ playbackState: "ended", currentTime: 90 });
+    mockStatus = playerStatus({ playbackState: "ended", currentTime: 90 });
     await render(<Player url="u" />, themed());
     const player = mockPlayers[0] as FakePlayer;
     expect(screen.getByTestId("seek-bar-remaining").props.children).toBe("00:00");
@@ -145,7 +118,7 @@ describe("player", () => {
   });
 
   test("90 s at 30 s: a third of the bar and 01:00 left", async () => {
-    mockStatus = status({ playing: true, currentTime: 30, duration: 90 });
+    mockStatus = playerStatus({ playing: true, currentTime: 30, duration: 90 });
     await render(<Player url="u" />, themed());
     expect(styleOf("seek-bar-fill").width).toBe(`${(1 / 3) * 100}%`);
     expect(screen.getByTestId("seek-bar-remaining").props.children).toBe("01:00");
@@ -175,7 +148,7 @@ describe("player", () => {
   });
 
   test.each([light, dark])("colours of the palette %#", async (theme) => {
-    mockStatus = status({ currentTime: 10 });
+    mockStatus = playerStatus({ currentTime: 10 });
     await render(<Player url="u" />, themed(theme));
     expect(styleOf("audio-player").backgroundColor).toBe(theme.colors.secondaryBackground);
     expect(styleOf("seek-bar-track")).toMatchObject({

@@ -1,7 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { launchImageLibraryAsync } from "expo-image-picker";
-import type { ReactNode } from "react";
-import { StyleSheet, type TextStyle, type ViewStyle } from "react-native";
 import type { TestInstance } from "test-renderer";
 import { AnswerController } from "../../../../../bloc/common/answer_controller";
 import type { PickedImage } from "../../../../../bloc/work/work_event";
@@ -9,10 +7,8 @@ import type { Json } from "../../../../../dto/model/__tests__/course_json";
 import { CourseSolutionType } from "../../../../../enum/course_solution_type_enum";
 import type { Task as TaskModel } from "../../../../../model/task/task";
 import { Links } from "../../../../../platform/links";
-import { AppTheme } from "../../../../../utils/themes/app_theme";
-import { AppThemeProvider } from "../../../../../utils/themes/app_theme_context";
-import { DarkColors } from "../../../../../utils/themes/colors/dark_colors";
-import { LightColors } from "../../../../../utils/themes/colors/light_colors";
+import type { AppTheme } from "../../../../../utils/themes/app_theme";
+import { dark, flat, light, styleOf, themed } from "../../../__tests__/view_harness";
 import { Solution } from "../internal/solution";
 import { TaskPics } from "../internal/task_pics";
 import { Task } from "../task";
@@ -50,29 +46,9 @@ jest.mock("../../../webview/youtube_view", () => {
 });
 jest.mock("expo-audio", () => ({
   useAudioPlayer: () => ({ play: jest.fn(), pause: jest.fn(), seekTo: jest.fn(() => Promise.resolve()) }),
-  useAudioPlayerStatus: () => ({
-    playing: false,
-    isLoaded: true,
-    isBuffering: false,
-    playbackState: "ready",
-    didJustFinish: false,
-    currentTime: 0,
-    duration: 90,
-    error: null,
-  }),
+  useAudioPlayerStatus: () => jest.requireActual("../../../__tests__/view_harness").playerStatus(),
 }));
 
-const light = AppTheme.of(LightColors.instance);
-const dark = AppTheme.of(DarkColors.instance);
-
-const themed = (theme: AppTheme = light) => ({
-  wrapper: ({ children }: { children: ReactNode }) => (
-    <AppThemeProvider theme={theme}>{children}</AppThemeProvider>
-  ),
-});
-
-const flat = (el: TestInstance): ViewStyle & TextStyle => StyleSheet.flatten(el.props.style);
-const styleOf = (testID: string) => flat(screen.getByTestId(testID));
 const textOf = (testID: string): string => {
   const children: unknown = screen.getByTestId(testID).props.children;
   return Array.isArray(children) ? children.join("") : String(children);
