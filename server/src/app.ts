@@ -18,7 +18,7 @@ import { redeemPageTicket, registerPageTicketRoutes } from "./routes/page_ticket
 import { registerSiteRoutes } from "./routes/site.ts";
 import { registerVkIdRoutes } from "./routes/vkid.ts";
 import { registerWebinarRoutes } from "./routes/webinars.ts";
-import { registerWorkRoutes } from "./routes/works.ts";
+import { MAX_FIELD_BYTES, MAX_FILE_BYTES, registerWorkRoutes } from "./routes/works.ts";
 import { School, type Session } from "./school.ts";
 import type { Settings } from "./settings.ts";
 import type { User } from "./state.ts";
@@ -237,7 +237,7 @@ export async function buildServer(settings: Settings): Promise<BuiltServer> {
   });
   await app.register(formbody);
   await app.register(multipart, {
-    limits: { fileSize: 20 * 1024 * 1024, files: 200, fields: 200, parts: 400, fieldSize: 1024 * 1024 },
+    limits: { fileSize: MAX_FILE_BYTES, files: 200, fields: 200, parts: 400, fieldSize: MAX_FIELD_BYTES },
   });
 
   const controlMounted = settings.mode !== "production";

@@ -29,6 +29,7 @@ import {
 import { homeworkDto, personalWorkDto, wire } from "../wire.ts";
 import { courseOf } from "./courses.ts";
 
+/** The largest handed-in file; this and MAX_FIELD_BYTES are the multipart reader's limits (app.ts). */
 export const MAX_FILE_BYTES = 20 * 1024 * 1024;
 export const MAX_FILES_PER_TASK = 10;
 /** The largest answer text of a hand-in, as for a saved answer. */
