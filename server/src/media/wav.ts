@@ -6,9 +6,15 @@ export interface Tone {
   seconds: number;
 }
 
-const RATE = 8000;
+/** Samples a second of every sound the school makes. */
+export const WAV_RATE = 8000;
 /** Samples of the fade at each end of a tone, so that notes do not click. */
 const FADE = 200;
+
+/** 16-bit mono samples at WAV_RATE, with the WAV header in front. */
+export function wavFile(data: Buffer): Buffer {
+  return Buffer.concat([header(data.length), data]);
+}
 
 function header(dataBytes: number): Buffer {
   const h = Buffer.alloc(44);
@@ -19,8 +25,8 @@ function header(dataBytes: number): Buffer {
   h.writeUInt32LE(16, 16);
   h.writeUInt16LE(1, 20); // PCM
   h.writeUInt16LE(1, 22); // mono
-  h.writeUInt32LE(RATE, 24);
-  h.writeUInt32LE(RATE * 2, 28);
+  h.writeUInt32LE(WAV_RATE, 24);
+  h.writeUInt32LE(WAV_RATE * 2, 28);
   h.writeUInt16LE(2, 32);
   h.writeUInt16LE(16, 34);
   h.write("data", 36, "ascii");
@@ -30,20 +36,20 @@ function header(dataBytes: number): Buffer {
 
 /** The tones one after another, as 8 kHz 16-bit mono WAV. */
 export function tonesWav(tones: readonly Tone[]): Buffer {
-  const counts = tones.map((t) => Math.round(RATE * t.seconds));
+  const counts = tones.map((t) => Math.round(WAV_RATE * t.seconds));
   const data = Buffer.alloc(counts.reduce((a, b) => a + b, 0) * 2);
   let o = 0;
   tones.forEach((tone, n) => {
     const samples = counts[n];
     for (let i = 0; i < samples; i++) {
       const fade = Math.min(1, i / FADE, (samples - i) / FADE);
-      const phase = (2 * Math.PI * tone.frequency * i) / RATE;
+      const phase = (2 * Math.PI * tone.frequency * i) / WAV_RATE;
       const v = tone.frequency === 0 ? 0 : (Math.sin(phase) * 0.4 + Math.sin(phase * 1.5) * 0.1) * fade;
       data.writeInt16LE(Math.round(v * 32767), o);
       o += 2;
     }
   });
-  return Buffer.concat([header(data.length), data]);
+  return wavFile(data);
 }
 
 /** One steady tone. */
