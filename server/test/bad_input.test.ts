@@ -2,11 +2,19 @@
 // its protocol, and no pupil's data changes.
 import assert from "node:assert/strict";
 import { readdirSync } from "node:fs";
-import { connect } from "node:net";
 import { before, describe, test } from "node:test";
 import { vkSignIn } from "../src/control-client.ts";
 import { seedAccount } from "../src/seed/accounts.ts";
-import { API, type Api, CLIENT_HEADER, handInForm, useServer } from "./helpers.ts";
+import {
+  API,
+  type Api,
+  bodyOf,
+  CLIENT_HEADER,
+  handInForm,
+  rawExchange,
+  statusOf,
+  useServer,
+} from "./helpers.ts";
 
 const t = useServer();
 const pupil = seedAccount("pupil");
@@ -70,24 +78,15 @@ const form = (fields: Record<string, string>) => ({
   body: new URLSearchParams(fields),
 });
 
-function rawHttp(text: string): Promise<Sent> {
-  return new Promise((resolve, reject) => {
-    const socket = connect(t.server.port, "127.0.0.1", () => socket.write(text));
-    let out = "";
-    socket.setEncoding("utf8");
-    socket.on("data", (d) => {
-      out += d;
-    });
-    socket.on("close", () => {
-      const head = out.slice(0, out.indexOf("\r\n\r\n"));
-      resolve({
-        status: Number(/^HTTP\/1\.1 (\d{3})/.exec(out)?.[1]),
-        type: /content-type: ([^\r\n]+)/i.exec(head)?.[1] ?? "",
-        text: out.slice(out.indexOf("\r\n\r\n") + 4),
-      });
-    });
-    socket.on("error", reject);
-  });
+/** A request written as it stands, answered when the server closes the connection. */
+async function rawHttp(text: string): Promise<Sent> {
+  const out = await rawExchange(t.server.port, text, true);
+  const head = out.slice(0, out.indexOf("\r\n\r\n"));
+  return {
+    status: statusOf(out),
+    type: /content-type: ([^\r\n]+)/i.exec(head)?.[1] ?? "",
+    text: bodyOf(out),
+  };
 }
 
 const deep = (levels: number) => `{"token":"t","x":${"[".repeat(levels)}${"]".repeat(levels)}}`;

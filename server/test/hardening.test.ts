@@ -10,7 +10,7 @@ import { mediaCacheSize } from "../src/routes/media.ts";
 import { MAX_PENDING } from "../src/routes/vkid.ts";
 import { MAX_SESSIONS_PER_USER } from "../src/school.ts";
 import { seedAccount } from "../src/seed/accounts.ts";
-import { API, type Api, handInForm, useServer } from "./helpers.ts";
+import { API, type Api, bodyOf, handInForm, rawExchange, statusOf, useServer } from "./helpers.ts";
 
 const t = useServer();
 const pupil = seedAccount("pupil");
@@ -27,28 +27,6 @@ function assertErrorForm(status: number, text: string, expected: number, code?: 
   if (typeof code === "string") assert.equal(body.error.code, code);
   else if (code) assert.match(body.error.code, code);
 }
-
-/** One raw HTTP exchange on its own connection: what the server wrote before it closed. */
-function rawExchange(port: number, text: string | Buffer, holdOpen = false): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const socket = connect(port, "127.0.0.1", () => socket.write(text));
-    let out = "";
-    socket.setEncoding("utf8");
-    socket.on("data", (d) => {
-      out += d;
-      if (!holdOpen && /\r\n\r\n/.test(out)) {
-        const length = /content-length: (\d+)/i.exec(out)?.[1];
-        const body = out.slice(out.indexOf("\r\n\r\n") + 4);
-        if (length !== undefined && Buffer.byteLength(body) >= Number(length)) socket.end();
-      }
-    });
-    socket.on("close", () => resolve(out));
-    socket.on("error", reject);
-  });
-}
-
-const statusOf = (raw: string) => Number(/^HTTP\/1\.1 (\d{3})/.exec(raw)?.[1]);
-const bodyOf = (raw: string) => raw.slice(raw.indexOf("\r\n\r\n") + 4);
 
 let api: Api;
 beforeEach(async () => {

@@ -1,5 +1,6 @@
 import assert from "node:assert/strict";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { after, before } from "node:test";
@@ -196,3 +197,30 @@ export function handInForm(answers: (string | null)[], files: [number, Blob, str
 export function sendHandIn(api: Api, type: string, id: number, form: FormData) {
   return api.request<{ data: { work: WorkWire } }>("POST", `/works/${type}/${id}/finish`, { raw: form });
 }
+
+/**
+ * One raw HTTP exchange on its own connection: what the server wrote before it closed. It hangs
+ * up once a whole answer is in, unless `holdOpen`: then it waits for the server to close.
+ */
+export function rawExchange(port: number, text: string | Buffer, holdOpen = false): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, "127.0.0.1", () => socket.write(text));
+    let out = "";
+    socket.setEncoding("utf8");
+    socket.on("data", (d) => {
+      out += d;
+      if (!holdOpen && /\r\n\r\n/.test(out)) {
+        const length = /content-length: (\d+)/i.exec(out)?.[1];
+        const body = out.slice(out.indexOf("\r\n\r\n") + 4);
+        if (length !== undefined && Buffer.byteLength(body) >= Number(length)) socket.end();
+      }
+    });
+    socket.on("close", () => resolve(out));
+    socket.on("error", reject);
+  });
+}
+
+/** The status of a raw answer. */
+export const statusOf = (raw: string) => Number(/^HTTP\/1\.1 (\d{3})/.exec(raw)?.[1]);
+/** The body of a raw answer. */
+export const bodyOf = (raw: string) => raw.slice(raw.indexOf("\r\n\r\n") + 4);
