@@ -4,7 +4,7 @@ import { MINUTE } from "../clock.ts";
 import { enrolment } from "../domain/school.ts";
 import { escapeHtml, humanDateMsk, humanMsk } from "../format.ts";
 import { badRequest, conflict, forbidden, notFound, parseId } from "../http.ts";
-import { streamChimeWav } from "../media/stream_audio.ts";
+import { streamChimeWav } from "../media/wav.ts";
 import { renderWebinarPdf, type WebinarPdfContent } from "../media/webinar_documents.ts";
 import { randomToken, type School } from "../school.ts";
 import type { AttachmentKind, Webinar } from "../state.ts";
