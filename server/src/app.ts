@@ -304,7 +304,7 @@ export async function buildServer(settings: Settings): Promise<BuiltServer> {
       // The list keeps hundreds of requests: a large body is listed by its size only.
       const size = Number(request.headers["content-length"] ?? 0);
       const large = size > MAX_LOGGED_BODY || largeBodies.has(request);
-      const placeholder = size > 0 ? `[${size} bytes]` : "[over 64 KB]";
+      const placeholder = size > 0 ? `[${size} bytes]` : `[over ${MAX_LOGGED_BODY / 1024} KB]`;
       request.logEntry.body = large ? placeholder : redactBody(request.body);
     }
   });
