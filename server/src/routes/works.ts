@@ -240,7 +240,8 @@ export function registerWorkRoutes(app: FastifyInstance, school: School): void {
           size: 0,
         });
         await pipeline(part.file, counter, createWriteStream(tempPath));
-        if (part.file.truncated) throw tooLarge(`${part.fieldname}: a file may be at most 20 MB`);
+        if (part.file.truncated)
+          throw tooLarge(`${part.fieldname}: a file may be at most ${MAX_FILE_BYTES / (1024 * 1024)} MB`);
         files[files.length - 1].size = size;
       }
       if (request.logEntry) request.logEntry.body = summary;
