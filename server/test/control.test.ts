@@ -1,13 +1,8 @@
 import assert from "node:assert/strict";
 import { createHash } from "node:crypto";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { beforeEach, describe, test } from "node:test";
-import { startServer } from "../src/app.ts";
 import { SEED_COURSES, seedAccount } from "../src/seed/accounts.ts";
-import { testSettings } from "../src/settings.ts";
-import { API, CLIENT_HEADER, useServer } from "./helpers.ts";
+import { API, CLIENT_HEADER, startTestServer, useServer } from "./helpers.ts";
 
 const t = useServer();
 const pupil = seedAccount("pupil");
@@ -184,8 +179,7 @@ describe("reset", () => {
 });
 
 test("the control path is not mounted in production mode", async () => {
-  const uploads = mkdtempSync(join(tmpdir(), "zelto-prod-"));
-  const prod = await startServer(testSettings({ mode: "production", uploadsDir: uploads }));
+  const prod = await startTestServer({ mode: "production" });
   try {
     for (const [method, path] of [
       ["POST", "/__control/reset"],
@@ -202,6 +196,5 @@ test("the control path is not mounted in production mode", async () => {
     );
   } finally {
     await prod.close();
-    rmSync(uploads, { recursive: true, force: true });
   }
 });

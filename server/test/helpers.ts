@@ -92,12 +92,30 @@ export interface TestServer {
   anonymous: Api;
 }
 
-/** One server for the test file, on a free port, with its own upload folder; reset before each use. */
-export function useServer(overrides: Partial<Settings> = {}): TestServer {
+/** A server in test mode on a free port, with an upload folder of its own that `close` removes too. */
+export async function startTestServer(overrides: Partial<Settings> = {}): Promise<RunningServer> {
   const uploads = mkdtempSync(join(tmpdir(), "zelto-uploads-"));
+  const removeUploads = () => rmSync(uploads, { recursive: true, force: true });
+  try {
+    const server = await startServer(testSettings({ uploadsDir: uploads, ...overrides }));
+    return {
+      ...server,
+      close: async () => {
+        await server.close();
+        removeUploads();
+      },
+    };
+  } catch (error) {
+    removeUploads();
+    throw error;
+  }
+}
+
+/** One server for the test file (see startTestServer), started before its tests and closed after them. */
+export function useServer(overrides: Partial<Settings> = {}): TestServer {
   const holder = {} as TestServer;
   before(async () => {
-    const server = await startServer(testSettings({ uploadsDir: uploads, ...overrides }));
+    const server = await startTestServer(overrides);
     holder.server = server;
     holder.url = server.url;
     holder.control = new ControlClient(server.url);
@@ -110,7 +128,6 @@ export function useServer(overrides: Partial<Settings> = {}): TestServer {
   });
   after(async () => {
     await holder.server?.close();
-    rmSync(uploads, { recursive: true, force: true });
   });
   return holder;
 }

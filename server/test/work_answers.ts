@@ -6,14 +6,9 @@
  *
  *   node --import tsx server/test/work_answers.ts
  */
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { startServer } from "../src/app.ts";
 import { ControlClient, schoolSignIn } from "../src/control-client.ts";
 import { VK_ACCOUNTS } from "../src/seed/accounts.ts";
-import { testSettings } from "../src/settings.ts";
-import { Api, handInForm, sendHandIn } from "./helpers.ts";
+import { Api, handInForm, sendHandIn, startTestServer } from "./helpers.ts";
 
 export interface WorkAnswers {
   /** "GET <path>" or "POST <path>" to the answer's parsed JSON body. */
@@ -25,8 +20,7 @@ export interface WorkAnswers {
 
 type Listed = { id: number; type: string };
 
-const uploads = mkdtempSync(join(tmpdir(), "zelto-answers-"));
-const server = await startServer(testSettings({ uploadsDir: uploads }));
+const server = await startTestServer();
 const out: WorkAnswers = { homeworkLists: {}, homeworkPages: {}, works: {}, personalWorks: {} };
 try {
   const control = new ControlClient(server.url);
@@ -73,6 +67,5 @@ try {
   out.works["pupil GET /works/hw/1025 (checked)"] = (await pupil.get("/works/hw/1025")).json;
 } finally {
   await server.close();
-  rmSync(uploads, { recursive: true, force: true });
 }
 process.stdout.write(JSON.stringify(out));
