@@ -52,7 +52,7 @@ export async function onTask(page: Page, n: number, count: number, timeoutMs = 2
   const want = `Задача ${n} из ${count}`;
   await waitFor(
     want,
-    async () => ((await header.innerText().catch(() => "")) === want ? true : undefined),
+    async () => ((await header.innerText({ timeout: 1_000 }).catch(() => "")) === want ? true : undefined),
     timeoutMs,
   );
   await page.getByTestId("task").waitFor();
@@ -73,7 +73,7 @@ export async function onTask(page: Page, n: number, count: number, timeoutMs = 2
 export async function goToTask(page: Page, n: number, count: number): Promise<void> {
   const header = page.getByTestId("work-task-header");
   const shown = async () =>
-    Number(/^Задача (\d+) из/.exec(await header.innerText().catch(() => ""))?.[1] ?? 0);
+    Number(/^Задача (\d+) из/.exec(await header.innerText({ timeout: 1_000 }).catch(() => ""))?.[1] ?? 0);
   await header.waitFor();
   for (let at = await shown(); at < n; at = await shown()) {
     const next = at + 1;
@@ -86,16 +86,20 @@ export async function goToTask(page: Page, n: number, count: number): Promise<vo
 }
 
 async function nextTask(page: Page, n: number, count: number): Promise<void> {
-  const header = page.getByTestId("work-task-header");
+  // A page that went away fails as the wait for the task, not as a lookup of the header.
+  const header = () =>
+    page
+      .getByTestId("work-task-header")
+      .innerText({ timeout: 3_000 })
+      .catch(() => "");
   const want = `Задача ${n} из ${count}`;
   for (let i = 0; i < 3; i++) {
-    if ((await header.innerText()) === `Задача ${n - 1} из ${count}`)
-      await page.getByTestId("work-next").click();
+    if ((await header()) === `Задача ${n - 1} из ${count}`) await page.getByTestId("work-next").click();
     try {
       await onTask(page, n, count, 3_000);
       return;
     } catch {
-      if ((await header.innerText()) === want) return;
+      if ((await header()) === want) return;
     }
   }
   await onTask(page, n, count);
