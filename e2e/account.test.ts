@@ -5,6 +5,7 @@ import type { Page } from "playwright-core";
 import {
   CLIENT_HEADER,
   type Client,
+  closeClients,
   openClient,
   pullDown,
   screenshot,
@@ -16,10 +17,7 @@ import {
 } from "./harness.ts";
 
 let client: Client | undefined;
-afterEach(async () => {
-  await client?.close();
-  client = undefined;
-});
+afterEach(closeClients);
 
 async function open(options: Parameters<typeof openClient>[0] = {}): Promise<Client> {
   client = await openClient(options);

@@ -4,6 +4,7 @@ import type { Locator, Page } from "playwright-core";
 import {
   CLIENT_HEADER,
   type Client,
+  closeClients,
   lastRequestId,
   openClient,
   openCourse,
@@ -33,10 +34,7 @@ function days(n: number): string {
 }
 
 let client: Client | undefined;
-afterEach(async () => {
-  await client?.close();
-  client = undefined;
-});
+afterEach(closeClients);
 
 interface CourseHomeData {
   userCourse: {

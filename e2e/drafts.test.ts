@@ -7,7 +7,7 @@ import {
   journey,
   onTask,
   openFromHomeworksTab,
-  photoFiles,
+  pickPhotos,
   serverWork,
   textField,
 } from "./work_journeys.ts";
@@ -156,10 +156,7 @@ describe("answers that are never lost", () => {
       await textField(page).fill(lines);
       await page.getByTestId("work-next").click();
       await onTask(page, 3, 3);
-      const chooser = page.waitForEvent("filechooser");
-      await page.getByTestId("photo-picker").click();
-      await (await chooser).setFiles(photoFiles());
-      await page.getByTestId("photo-2").waitFor();
+      await pickPhotos(page);
       await waitFor("both photos kept with their bytes", async () =>
         (await keptDrafts(page)).some((d) => /\[\d+ bytes\] \[\d+ bytes\]$/.test(d)) ? true : undefined,
       );

@@ -39,7 +39,8 @@ export function chromiumPath(): string {
   throw new Error("Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH");
 }
 
-function freePort(): Promise<number> {
+/** A port free on 127.0.0.1 now. */
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const s = createServer();
     s.once("error", reject);
@@ -241,6 +242,11 @@ export async function openClient(options: { path?: string; minBuild?: number } =
   }
 }
 
+/** Closes every client still open: a file's `afterEach`. */
+export async function closeClients(): Promise<void> {
+  for (const c of [...openClients]) await c.close();
+}
+
 /** Saves a full-page screenshot as test-results/<name>.png and returns its path. */
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(RESULTS_DIR, { recursive: true });
@@ -269,7 +275,10 @@ export async function waitFor<T>(
  * the button opens the page in a popup, the account is chosen and confirmed there; then the
  * school's sign-in is answered and the home screen is up.
  */
-export async function signIn(c: Client, key: SeedAccount["key"] = "pupil"): Promise<void> {
+export async function signIn(
+  c: Pick<Client, "page" | "context" | "control">,
+  key: SeedAccount["key"] = "pupil",
+): Promise<void> {
   const { page } = c;
   await page.getByTestId("login-screen").waitFor();
   const popupOpened = c.context.waitForEvent("page");

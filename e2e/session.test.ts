@@ -7,6 +7,7 @@ import { webPolicy, withPolicy } from "../scripts/web_policy.mjs";
 import {
   CLIENT_HEADER,
   type Client,
+  closeClients,
   openClient,
   pullDown,
   screenshot,
@@ -19,10 +20,7 @@ import {
 const HOME = "/api/mobile/v1/home/general";
 
 let client: Client | undefined;
-afterEach(async () => {
-  await client?.close();
-  client = undefined;
-});
+afterEach(closeClients);
 
 async function open(): Promise<Client> {
   client = await openClient();

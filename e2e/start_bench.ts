@@ -24,7 +24,15 @@ import { gzipSync } from "node:zlib";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { startServer } from "../server/src/app.ts";
 import { testSettings } from "../server/src/settings.ts";
-import { buildWebClient, chromiumPath, SEED_COURSES, seedAccount, VIEWPORT } from "./harness.ts";
+import {
+  buildWebClient,
+  ControlClient,
+  chromiumPath,
+  freePort,
+  SEED_COURSES,
+  signIn,
+  VIEWPORT,
+} from "./harness.ts";
 
 const root = join(__dirname, "..");
 const RUNS = Number(process.env.RUNS ?? 9);
@@ -287,12 +295,7 @@ async function main(): Promise<void> {
   const clientDist = join(work, "client");
   mkdirSync(blankDist);
   // The client is built for the server's port first: the server looks for the build when it starts.
-  const port = await new Promise<number>((resolve) => {
-    const probe = createServer().listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === "object" && address ? address.port : 0));
-    });
-  });
+  const port = await freePort();
   console.log("building the blank app and the client…");
   buildBlankApp(blankDist);
   buildWebClient(port, clientDist);
@@ -321,12 +324,7 @@ async function main(): Promise<void> {
     const context = await b.newContext({ viewport: VIEWPORT });
     const page = await context.newPage();
     await page.goto(server.url);
-    const popup = context.waitForEvent("page");
-    await page.getByTestId("login-button").click();
-    const vk = await popup;
-    await vk.getByTestId(`vk-account-${seedAccount("pupil").key}`).click();
-    await vk.getByTestId("vk-allow").click();
-    await page.getByTestId("home-screen").waitFor();
+    await signIn({ page, context, control: new ControlClient(server.url) }, "pupil");
     const storage = await context.storageState();
     await context.close();
     const signedIn = await start(

@@ -2,6 +2,7 @@ import assert from "node:assert/strict";
 import { afterEach, describe } from "node:test";
 import {
   type Client,
+  closeClients,
   openClient,
   openCourse,
   screenshot,
@@ -13,10 +14,7 @@ import {
 import { goToTask, openFromHomeworksTab, unnamedFocusables } from "./work_journeys.ts";
 
 let client: Client | undefined;
-afterEach(async () => {
-  await client?.close();
-  client = undefined;
-});
+afterEach(closeClients);
 
 /** Signs in, in the dark palette when asked, and opens homework `id` from the homeworks tab. */
 async function openWork(c: Client, id: number, dark = false): Promise<void> {

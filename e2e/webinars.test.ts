@@ -4,6 +4,7 @@ import { afterEach, describe } from "node:test";
 import type { Frame, Page } from "playwright-core";
 import {
   type Client,
+  closeClients,
   lastRequestId,
   openClient,
   openCourse,
@@ -23,10 +24,7 @@ const PDF_PAGES = '[data-testid="pdf-pages"] [role="img"]';
 const DARK_BG = "rgb(21, 21, 21)";
 
 let client: Client | undefined;
-afterEach(async () => {
-  await client?.close();
-  client = undefined;
-});
+afterEach(closeClients);
 
 async function darkPalette(page: Page): Promise<void> {
   await page.getByTestId("home-settings").click();

@@ -9,7 +9,7 @@ import {
   journey,
   onTask,
   openFromHomeworksTab,
-  photoFiles,
+  pickPhotos,
   serverWork,
   textField,
   unnamedFocusables,
@@ -119,10 +119,7 @@ describe("homework work screen", () => {
       await page.getByTestId("work-next").click();
       await onTask(page, 3, 3);
       // A written task without an answer starts with the photos; two are chosen in the file chooser.
-      const chooser = page.waitForEvent("filechooser");
-      await page.getByTestId("photo-picker").click();
-      await (await chooser).setFiles(photoFiles());
-      await page.getByTestId("photo-2").waitFor();
+      await pickPhotos(page);
       assert.equal(await page.getByTestId("photo-picker").innerText(), "Изменить фотки решения");
       await screenshot(page, "work-written-photos-light");
       // Back and forth: the text and the photos are still there.

@@ -156,6 +156,14 @@ export async function journey(name: string, body: (c: Client) => Promise<void>):
   }
 }
 
+/** The photo picker of the task on screen, given the two pictures of `photoFiles` in the chooser. */
+export async function pickPhotos(page: Page): Promise<void> {
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByTestId("photo-picker").click();
+  await (await chooser).setFiles(photoFiles());
+  await page.getByTestId("photo-2").waitFor();
+}
+
 /** Two small pictures of our own, as the pupil's photos. */
 export function photoFiles(): string[] {
   const dir = mkdtempSync(join(tmpdir(), "zelto-photos-"));
