@@ -101,6 +101,13 @@ describe("task inputs in the browser", () => {
     assert.equal(await field.inputValue(), lines.join("\n"));
     const after = (await field.boundingBox())?.height ?? 0;
     assert.ok(after > before, `the field grew: ${before} → ${after}`);
+    // Its height is its text's and the border's: it does not go on growing from its own measure,
+    // which once ran until React gave up and the whole app went white.
+    await page.waitForTimeout(500);
+    const [box, text] = await field.evaluate((el) => [el.getBoundingClientRect().height, el.scrollHeight]);
+    assert.equal(box, after, "the height holds once typing stops");
+    assert.ok(Math.abs(box - (text + 2)) <= 1, `${box} px for ${text} px of text and padding`);
+    assert.deepEqual(client.pageErrors, []);
     await screenshot(page, "task-written-text-light");
   });
 
