@@ -9,7 +9,7 @@ import type { Webinar } from "../../../../model/webinar/webinar";
 import { NextDeadlines } from "../../../common/homeworks/next_deadlines";
 import { Header } from "../../../common/text/header";
 import { WebinarCard } from "../../../common/webinars/webinar_card";
-import { AccessBlock } from "./accesss_block";
+import { AccessBlock } from "./access_block";
 import { ResultPrediction } from "./result_prediction";
 import { StatOverview } from "./stat_overview";
 import { Hearts } from "./widgets/hearts";

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 import type { CourseStatOverview, ProgressData } from "../../../../model/progress_data";
 import { useAppTheme } from "../../../../utils/themes/app_theme_context";
 import { Panel } from "../../../common/base/panel";
-import { ProgressSquare } from "../../../common/porgress/progress_square";
+import { ProgressSquare } from "../../../common/progress/progress_square";
 import { AppText } from "../../../common/text/app_text";
 import { TooltipBubble, useTooltip } from "./widgets/tooltip";
 

@@ -5,7 +5,7 @@ import type { HomeworkPersonalPartition } from "../../../../model/homework_perso
 import { useAppTheme } from "../../../../utils/themes/app_theme_context";
 import { Panel } from "../../../common/base/panel";
 import { ButtonText } from "../../../common/buttons/button_text";
-import { ProgressColored } from "../../../common/porgress/progress_colored";
+import { ProgressColored } from "../../../common/progress/progress_colored";
 import { AppText } from "../../../common/text/app_text";
 import { TextWithIcon } from "../../../common/text/text_with_icon";
 import { showHwPersonalCreateDialog } from "./hw_personal_create_dialog";

@@ -29,7 +29,7 @@ import { AppTheme } from "../../../../../utils/themes/app_theme";
 import { AppThemeProvider } from "../../../../../utils/themes/app_theme_context";
 import { LightColors } from "../../../../../utils/themes/colors/light_colors";
 import { closeAllDialogs, DialogHost } from "../../../../common/dialogs/dialog_host";
-import { AccessBlock, accessPhrase, RENEWAL_ROUTE } from "../accesss_block";
+import { AccessBlock, accessPhrase, RENEWAL_ROUTE } from "../access_block";
 import { CourseHomeScreen } from "../course_home_screen";
 import { predictionHint, ResultPrediction } from "../result_prediction";
 import { StatOverview } from "../stat_overview";
