@@ -95,6 +95,23 @@ describe("headers", () => {
     expect(seen[0].headers["zelto-token"]).toBe(carries ? "secret-token" : undefined);
   });
 
+  test.each([
+    ["GET", (p: ProbeApi) => p.get("/home/general")],
+    ["JSON POST", (p: ProbeApi) => p.post("/auth/login", { token: "vk" })],
+    [
+      "multipart POST",
+      (p: ProbeApi) =>
+        p.finish(
+          "/works/homework/5/finish",
+          new MultipartForm().file("0_0", { uri: "file:///a.jpg", name: "a.jpg" }),
+        ),
+    ],
+  ])("a %s carries the client identification", async (_kind, send) => {
+    await send(makeApi("t").probe);
+    expect(seen).toHaveLength(1);
+    expect(seen[0].headers["zelto-client"]).toBe(CLIENT_ID);
+  });
+
   test("no token header while signed out, and the token is read when each request is made", async () => {
     const { api, probe } = makeApi();
     await probe.get("/home/general");
