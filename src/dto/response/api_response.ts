@@ -37,8 +37,3 @@ export function responseWrapper<T>(name: string, readData: (json: unknown) => T)
     },
   };
 }
-
-/** A member of "meta", when "meta" is an object that has it. */
-export function metaValue(meta: unknown, key: string): unknown {
-  return isJsonObject(meta) ? meta[key] : undefined;
-}
