@@ -15,10 +15,6 @@ export function initTimeZones(): void {
   timeZonesLoaded = true;
 }
 
-export function isTimeZoneDatabaseLoaded(): boolean {
-  return timeZonesLoaded;
-}
-
 /** A member that may be written once and must be written before it is read. */
 class WriteOnce<T> {
   private value: T | undefined;
