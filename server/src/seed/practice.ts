@@ -202,8 +202,6 @@ const generators: Record<string, (next: () => number) => GeneratedTask> = {
   },
 };
 
-export const GENERATORS = Object.keys(generators);
-
 export function generateTask(generator: string, seed: number): GeneratedTask {
   const make = generators[generator];
   if (!make) throw new Error(`unknown task generator ${generator}`);
