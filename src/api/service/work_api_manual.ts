@@ -11,7 +11,7 @@ const ascending = (keys: Iterable<number>): number[] => [...keys].sort((a, b) =>
 /** The text after the last "/" of a local path. */
 const lastSegment = (path: string): string => path.slice(path.lastIndexOf("/") + 1);
 
-/** The work endpoints plus the multipart hand-in, which the generated group cannot express. */
+/** The work endpoints plus the hand-in: a multipart form of the answers and photos, with its upload progress. */
 export class WorkApiManual extends WorkApi {
   /**
    * Hands the homework in: `answers` and `files` are keyed by 1-based task number. All answer
