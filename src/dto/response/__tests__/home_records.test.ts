@@ -7,34 +7,16 @@ import { UserDto } from "../../model/user_dto";
 import { UserLoginRequestDto } from "../../request/user_login_request_dto";
 import { HomeGeneralResponseWrapper } from "../home/home_general_response_dto";
 import { UserLoginResponseWrapper } from "../user/user_login_response_dto";
+import { promoJson, userJson } from "./home_json";
 
 beforeAll(() => initTimeZones());
 
-const userJson = (over: Json = {}): Json => ({
-  id: 7,
-  vkId: 1001,
-  firstName: "Маша",
-  lastName: "Иванова",
-  userpic: "https://img/1.png",
-  email: "m@example.org",
-  ...over,
-});
-const promoJson = (over: Json = {}): Json => ({
-  id: 1,
-  title: "Интенсив",
-  description: "…",
-  image: "https://img/p.png",
-  link: null,
-  startDate: "2026-09-01T10:00:00+03:00",
-  durationInMonths: 3,
-  ...over,
-});
 const homeJson = (data: Json = {}): Json => ({
   data: {
     user: userJson(),
     courses: [userCourseJson()],
     isFree: false,
-    coursesPromo: [promoJson()],
+    coursesPromo: [promoJson({ link: null })],
     coursesForAdd: [courseJson()],
     ...data,
   },
