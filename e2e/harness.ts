@@ -5,13 +5,14 @@
  * `npm test` builds the web client once for a free port and hands both to every test file through
  * E2E_PORT and E2E_DIST; a test file run on its own builds for itself.
  */
-import { execFileSync, spawnSync } from "node:child_process";
+import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { test as nodeTest } from "node:test";
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from "playwright-core";
+import { buildTestWebClient } from "../scripts/web_build.mjs";
 import { type RunningServer, startServer } from "../server/src/app.ts";
 import { ControlClient } from "../server/src/control-client.ts";
 import { testSettings } from "../server/src/settings.ts";
@@ -54,31 +55,8 @@ export function freePort(): Promise<number> {
 
 /** Builds the web client with its site address pointing at 127.0.0.1:port. */
 export function buildWebClient(port: number, outDir: string): void {
-  const origin = `http://127.0.0.1:${port}`;
-  const res = spawnSync(
-    join(root, "node_modules", ".bin", "expo"),
-    ["export", "--platform", "web", "--output-dir", outDir],
-    {
-      cwd: root,
-      stdio: ["ignore", "ignore", "inherit"],
-      env: {
-        ...process.env,
-        EXPO_PUBLIC_SITE_URL: origin,
-        EXPO_PUBLIC_VK_ID_HOST: origin,
-        EXPO_PUBLIC_VK_CLIENT_ID: "54000001",
-        // The oral homework's way to the assistant needs a community to write to.
-        EXPO_PUBLIC_ASSISTANT_COMMUNITY: "200000001",
-        EXPO_OFFLINE: "1",
-        CI: "1",
-      },
-    },
-  );
-  if (res.status !== 0) throw new Error(`the web build failed (exit ${res.status})`);
-  const policy = spawnSync(process.execPath, [join(root, "scripts", "web_policy.mjs"), outDir], {
-    stdio: ["ignore", "ignore", "inherit"],
-    env: { ...process.env, EXPO_PUBLIC_SITE_URL: origin, EXPO_PUBLIC_VK_ID_HOST: origin },
-  });
-  if (policy.status !== 0) throw new Error(`the web build's policy was not written (exit ${policy.status})`);
+  const failed = buildTestWebClient(port, outDir);
+  if (failed !== undefined) throw new Error(failed);
 }
 
 let ownBuild: Promise<{ port: number; dist: string }> | undefined;

@@ -7,6 +7,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { checkBudget } from "./budget.mjs";
 import { ensureChromium, ensurePackages } from "./setup.mjs";
+import { buildTestWebClient } from "./web_build.mjs";
 
 const root = new URL("..", import.meta.url).pathname;
 const bin = (name) => join(root, "node_modules", ".bin", name);
@@ -65,26 +66,11 @@ function webBuild() {
   process.once("exit", () => spawnSync("rm", ["-rf", dist]));
   const origin = `http://127.0.0.1:${port}`;
   console.log(`building the web client for ${origin}`);
-  const build = spawnSync(bin("expo"), ["export", "--platform", "web", "--output-dir", dist], {
-    cwd: root,
-    stdio: ["ignore", "ignore", "inherit"],
-    env: {
-      ...process.env,
-      EXPO_PUBLIC_SITE_URL: origin,
-      EXPO_PUBLIC_VK_ID_HOST: origin,
-      EXPO_PUBLIC_VK_CLIENT_ID: "54000001",
-      // The oral homework's way to the assistant needs a community to write to.
-      EXPO_PUBLIC_ASSISTANT_COMMUNITY: "200000001",
-      EXPO_OFFLINE: "1",
-      CI: "1",
-    },
-  });
-  if (build.status !== 0) return undefined;
-  const policy = spawnSync(process.execPath, [join(root, "scripts", "web_policy.mjs"), dist], {
-    stdio: ["ignore", "ignore", "inherit"],
-    env: { ...process.env, EXPO_PUBLIC_SITE_URL: origin, EXPO_PUBLIC_VK_ID_HOST: origin },
-  });
-  if (policy.status !== 0) return undefined;
+  const failed = buildTestWebClient(port, dist);
+  if (failed !== undefined) {
+    console.error(failed);
+    return undefined;
+  }
   builtWeb = { port, dist };
   return builtWeb;
 }
