@@ -6,10 +6,10 @@ import formbody from "@fastify/formbody";
 import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
-import { settle } from "./domain/school.ts";
-import { type LoggedRequest, redactBody, redactUrl } from "./faults.ts";
-import { escapeHtml } from "./format.ts";
-import { ApiError, badRequest, errorEnvelope, unauthorized } from "./http.ts";
+import { redactBody, redactUrl } from "./faults.ts";
+import { errorPage } from "./html_pages.ts";
+import { ApiError, badRequest, errorEnvelope } from "./http.ts";
+import { checkAccess } from "./request.ts";
 import { registerAccountRoutes } from "./routes/account.ts";
 import { registerControlRoutes } from "./routes/control.ts";
 import { registerCourseRoutes } from "./routes/courses.ts";
@@ -19,64 +19,10 @@ import { registerSiteRoutes } from "./routes/site.ts";
 import { registerVkIdRoutes } from "./routes/vkid.ts";
 import { registerWebinarRoutes } from "./routes/webinars.ts";
 import { MAX_FIELD_BYTES, MAX_FILE_BYTES, registerWorkRoutes } from "./routes/works.ts";
-import { School, type Session } from "./school.ts";
+import { School } from "./school.ts";
 import type { Settings } from "./settings.ts";
-import type { User } from "./state.ts";
-
-export const API = "/api/mobile/v1";
-
-/**
- * Who may call a route: "public" needs nothing; "client" the client header; "api" the client
- * header and a session; "token" a session only (pages the web views load); "client+token" both.
- */
-export type Access = "public" | "client" | "api" | "token" | "client+token";
-
-declare module "fastify" {
-  interface FastifyContextConfig {
-    access?: Access;
-    /** Errors are answered as an HTML page, for web views. */
-    page?: boolean;
-  }
-  interface FastifyRequest {
-    session: Session | null;
-    schoolUser: User | null;
-    logEntry: LoggedRequest | null;
-  }
-}
-
-/** "Zelto App [platform|package|version|build]" */
-const CLIENT_HEADER = /^Zelto App \[[^|\]]+\|[^|\]]+\|[^|\]]+\|[^|\]]+\]$/;
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-export function requireUser(request: FastifyRequest): User {
-  if (!request.schoolUser) throw unauthorized("a session is required");
-  return request.schoolUser;
-}
-
-function checkAccess(school: School, request: FastifyRequest, access: Access): void {
-  if (access === "client" || access === "api" || access === "client+token") {
-    const client = request.headers["zelto-client"];
-    if (typeof client !== "string" || client === "")
-      throw badRequest("the Zelto-Client header is required", "no_client");
-    if (!CLIENT_HEADER.test(client)) {
-      throw badRequest('Zelto-Client must read "Zelto App [platform|package|version|build]"', "bad_client");
-    }
-  }
-  if (access === "api" || access === "token" || access === "client+token") {
-    const token = request.headers["zelto-token"];
-    if (typeof token !== "string" || token === "") throw unauthorized("the Zelto-Token header is required");
-    const session = school.session(token);
-    if (!session) throw unauthorized("the session is unknown or has ended");
-    request.session = session;
-    request.schoolUser = school.user(session.userId);
-    settle(school.data, request.schoolUser, school.now());
-  }
-}
-
-function errorPage(status: number, message: string): string {
-  return `<!doctype html><html lang="ru"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Ошибка ${status}</title></head><body style="font-family:sans-serif;text-align:center;padding:40px 16px"><h1>${status}</h1><p>${escapeHtml(message)}</p></body></html>`;
-}
 
 function sendError(
   request: FastifyRequest,

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
-import { API, requireUser } from "../app.ts";
 import { BodyReader, badRequest, envelope, unauthorized } from "../http.ts";
+import { API, requireUser } from "../request.ts";
 import { hash, type School } from "../school.ts";
 import { findUserByVkId } from "../state.ts";
 import { courseDto, userCourseDto, userDto, wire } from "../wire.ts";

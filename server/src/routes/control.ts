@@ -1,13 +1,13 @@
 /** Test and development controls. Mounted only outside production mode. */
 import type { FastifyInstance } from "fastify";
 import { parseInstant } from "../clock.ts";
+import { finishBroadcast } from "../domain/broadcasts.ts";
 import { applyTeacherCheck, readTeacherCheck } from "../domain/teacher.ts";
 import { BodyReader, badRequest, conflict, notFound, parseId } from "../http.ts";
 import type { School } from "../school.ts";
 import { seedAccount } from "../seed/accounts.ts";
 import { findUserByVkId } from "../state.ts";
 import { homeworkDto, wire } from "../wire.ts";
-import { finishBroadcast } from "./webinars.ts";
 
 const optionalBody = (body: unknown) => (body === undefined || body === null ? {} : body);
 

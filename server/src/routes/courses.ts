@@ -1,20 +1,19 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { API, requireUser } from "../app.ts";
 import { openWork } from "../domain/practice.ts";
 import {
   courseWebinars,
   disableFrost,
   enableFrost,
-  enrolment,
   homeworkLists,
   isDefaultEgeCourse,
   nextWebinar,
   PAGE_SIZE,
   unwatchedWebinars,
 } from "../domain/school.ts";
-import { BodyReader, badRequest, conflict, envelope, forbidden, notFound, parseId } from "../http.ts";
+import { BodyReader, badRequest, conflict, envelope, parseId } from "../http.ts";
+import { API, courseOf, requireUser } from "../request.ts";
 import type { School } from "../school.ts";
-import type { Course, Enrolment, User } from "../state.ts";
+import type { User } from "../state.ts";
 import {
   frostDto,
   homeworkDto,
@@ -27,20 +26,6 @@ import {
 } from "../wire.ts";
 
 type CourseParams = { id: string };
-
-/** The course of the path and the pupil's enrolment in it: 404 unknown, 403 not the pupil's. */
-export function courseOf(
-  school: School,
-  user: User,
-  rawId: string | undefined,
-): { course: Course; e: Enrolment } {
-  const id = parseId(rawId, "course id");
-  const course = school.data.courses.get(id);
-  if (!course) throw notFound(`course ${id} does not exist`);
-  const e = enrolment(user, id);
-  if (!e) throw forbidden(`the pupil is not enrolled in course ${id}`);
-  return { course, e };
-}
 
 /** The review poll is asked from the n-th course answer of a session on, until the pupil answers it. */
 function reviewFlag(school: School, request: FastifyRequest, user: User): boolean {

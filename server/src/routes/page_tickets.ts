@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { API } from "../app.ts";
 import { badRequest, envelope, unauthorized } from "../http.ts";
+import { API } from "../request.ts";
 import { randomToken, type School } from "../school.ts";
 
 /**

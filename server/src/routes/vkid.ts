@@ -6,9 +6,9 @@ import { createHash } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { MINUTE } from "../clock.ts";
 import { escapeHtml } from "../format.ts";
+import { page } from "../html_pages.ts";
 import { hash, randomToken, type School, type VkToken } from "../school.ts";
 import { VK_ACCOUNTS } from "../seed/accounts.ts";
-import { page } from "./site.ts";
 
 const CODE_TTL = 10 * MINUTE;
 const PENDING_TTL = 30 * MINUTE;

@@ -4,7 +4,6 @@ import { join } from "node:path";
 import { Transform, Writable } from "node:stream";
 import { pipeline } from "node:stream/promises";
 import type { FastifyInstance } from "fastify";
-import { API, requireUser } from "../app.ts";
 import { DEFAULT_AMOUNT, finishWork, generateWork, MAX_AMOUNT, openWork } from "../domain/practice.ts";
 import { enrolment, isHandedIn, taskProgress, typedAnswerRight, variantScore } from "../domain/school.ts";
 import {
@@ -18,6 +17,7 @@ import {
   parseId,
   tooLarge,
 } from "../http.ts";
+import { API, courseOf, requireUser } from "../request.ts";
 import { randomToken, type School } from "../school.ts";
 import {
   copyProgress,
@@ -27,7 +27,6 @@ import {
   type User,
 } from "../state.ts";
 import { homeworkDto, personalWorkDto, wire } from "../wire.ts";
-import { courseOf } from "./courses.ts";
 
 /** The largest handed-in file; this and MAX_FIELD_BYTES are the multipart reader's limits (app.ts). */
 export const MAX_FILE_BYTES = 20 * 1024 * 1024;
