@@ -3,7 +3,8 @@
  * and the records a path names. Routes import this; it imports no route.
  */
 import type { FastifyRequest } from "fastify";
-import { enrolment, settle } from "./domain/school.ts";
+import { settle } from "./domain/deadlines.ts";
+import { enrolment } from "./domain/enrolments.ts";
 import type { LoggedRequest } from "./faults.ts";
 import { badRequest, forbidden, notFound, parseId, unauthorized } from "./http.ts";
 import type { School, Session } from "./school.ts";

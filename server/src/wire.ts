@@ -1,12 +1,10 @@
 /** The school's records as the client reads them on the wire. */
-import {
-  courseStat,
-  dateAttribute,
-  frostDaysToRun,
-  frostDaysWillLeft,
-  isHandedIn,
-  paidDaysLeft,
-} from "./domain/school.ts";
+
+import { dateAttribute } from "./domain/broadcasts.ts";
+import { courseStat } from "./domain/course_lists.ts";
+import { paidDaysLeft } from "./domain/enrolments.ts";
+import { frostDaysToRun, frostDaysWillLeft } from "./domain/freeze.ts";
+import { isHandedIn } from "./domain/grading.ts";
 import { addMonth, humanMsk, isoMsk } from "./format.ts";
 import type { Json, JsonObject } from "./http.ts";
 import type { School } from "./school.ts";

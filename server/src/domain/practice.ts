@@ -1,5 +1,7 @@
-import { answersMatch, generateTask } from "../seed/practice.ts";
+/** Personal practice: works generated from a partition's task generator, their scoring and the partition's counters. */
 import type { Partition, PartitionProgress, PersonalWork, SchoolData, User } from "../state.ts";
+import { answersMatch } from "./grading.ts";
+import { generateTask } from "./task_generators.ts";
 
 export const DEFAULT_AMOUNT = 10;
 export const MAX_AMOUNT = 30;

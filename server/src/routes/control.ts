@@ -2,7 +2,7 @@
 import type { FastifyInstance } from "fastify";
 import { parseInstant } from "../clock.ts";
 import { finishBroadcast } from "../domain/broadcasts.ts";
-import { applyTeacherCheck, readTeacherCheck } from "../domain/teacher.ts";
+import { applyTeacherCheck, readTeacherCheck } from "../domain/teacher_check.ts";
 import { BodyReader, badRequest, conflict, notFound, parseId } from "../http.ts";
 import type { School } from "../school.ts";
 import { seedAccount } from "../seed/accounts.ts";

@@ -1,15 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { courseWebinars, nextWebinar, unwatchedWebinars } from "../domain/broadcasts.ts";
+import { homeworkLists, PAGE_SIZE } from "../domain/course_lists.ts";
+import { isDefaultEgeCourse } from "../domain/enrolments.ts";
+import { disableFrost, enableFrost } from "../domain/freeze.ts";
 import { openWork } from "../domain/practice.ts";
-import {
-  courseWebinars,
-  disableFrost,
-  enableFrost,
-  homeworkLists,
-  isDefaultEgeCourse,
-  nextWebinar,
-  PAGE_SIZE,
-  unwatchedWebinars,
-} from "../domain/school.ts";
 import { BodyReader, badRequest, conflict, envelope, parseId } from "../http.ts";
 import { API, courseOf, requireUser } from "../request.ts";
 import type { School } from "../school.ts";

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 import { MINUTE } from "../clock.ts";
-import { enrolment } from "../domain/school.ts";
+import { enrolment } from "../domain/enrolments.ts";
 import { escapeHtml, humanDateMsk, humanMsk } from "../format.ts";
 import { page } from "../html_pages.ts";
 import { badRequest, conflict, forbidden, notFound, parseId } from "../http.ts";

@@ -4,8 +4,9 @@ import { join } from "node:path";
 import { Transform, Writable } from "node:stream";
 import { pipeline } from "node:stream/promises";
 import type { FastifyInstance } from "fastify";
+import { enrolment } from "../domain/enrolments.ts";
+import { checkHandIn, isHandedIn, taskProgress } from "../domain/grading.ts";
 import { DEFAULT_AMOUNT, finishWork, generateWork, MAX_AMOUNT, openWork } from "../domain/practice.ts";
-import { enrolment, isHandedIn, taskProgress, typedAnswerRight, variantScore } from "../domain/school.ts";
 import {
   ApiError,
   BodyReader,
@@ -98,27 +99,6 @@ interface ReceivedFile {
   tempPath: string;
   ext: string;
   size: number;
-}
-
-/** A typed-answer work is checked at once; anything written waits for the teacher. */
-function check(hw: Homework, progress: HomeworkProgress, now: number): void {
-  progress.sendTime = now;
-  if (hw.tasks.some((t) => t.isWrittenAnswer === true)) {
-    progress.status = "waiting";
-    return;
-  }
-  let result = 0;
-  for (const task of hw.tasks) {
-    if (task.isWrittenAnswer !== false) continue;
-    const t = taskProgress(progress, task.id);
-    const right = typedAnswerRight(task, t);
-    t.score = right ? task.maxScore : 0;
-    t.answerStatus = right ? "good" : "bad";
-    result += t.score;
-  }
-  progress.status = "done";
-  progress.result = result;
-  if (hw.type === "v") progress.finalResult = variantScore(hw, result);
 }
 
 export function registerWorkRoutes(app: FastifyInstance, school: School): void {
@@ -271,7 +251,7 @@ export function registerWorkRoutes(app: FastifyInstance, school: School): void {
         });
         taskProgress(progress, hw.tasks[file.task - 1].id).files.push(`/files/solutions/${name}`);
       }
-      check(hw, progress, school.now());
+      checkHandIn(hw, progress, school.now());
       user.homeworks.set(hw.id, progress);
       files.length = 0;
       return envelope({ work: homeworkDto(wire(school), hw, progress, true) });

@@ -207,16 +207,3 @@ export function generateTask(generator: string, seed: number): GeneratedTask {
   if (!make) throw new Error(`unknown task generator ${generator}`);
   return make(rng(seed));
 }
-
-/** Compares a pupil's short answer with the correct one: case, spaces and a decimal comma do not matter. */
-export function answersMatch(given: string, correct: string): boolean {
-  const norm = (s: string) =>
-    s.trim().toLowerCase().replace(/\s+/g, "").replace(/,/g, ".").replace(/ё/g, "е");
-  const a = norm(given);
-  const b = norm(correct);
-  if (a === "" || b === "") return false;
-  if (a === b) return true;
-  const na = Number(a);
-  const nb = Number(b);
-  return !Number.isNaN(na) && !Number.isNaN(nb) && Math.abs(na - nb) < 1e-9;
-}

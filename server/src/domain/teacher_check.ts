@@ -8,7 +8,7 @@ import type {
   Task,
   TaskComment,
 } from "../state.ts";
-import { taskProgress, typedAnswerRight, variantScore } from "./school.ts";
+import { taskProgress, typedAnswerRight, variantScore } from "./grading.ts";
 
 const ANSWER_STATUSES: readonly AnswerStatus[] = ["none", "bad", "normal", "good"];
 
