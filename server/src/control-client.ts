@@ -1,6 +1,7 @@
 /** A typed client of the control path and of the sign-in, for server and end-to-end tests. */
 import { createHash, randomBytes } from "node:crypto";
-import type { Fault, LoggedRequest } from "./faults.ts";
+import type { Fault } from "./fault_store.ts";
+import type { LoggedRequest } from "./request_log.ts";
 import { DEFAULT_VK_CLIENT_ID } from "./settings.ts";
 
 export type FaultSpec = Partial<Omit<Fault, "id" | "remaining">> &

@@ -1,7 +1,8 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import { mkdirSync, rmSync } from "node:fs";
 import { Clock } from "./clock.ts";
-import { FaultStore, RequestLog } from "./faults.ts";
+import { FaultStore } from "./fault_store.ts";
+import { RequestLog } from "./request_log.ts";
 import { buildSeed } from "./seed/index.ts";
 import { addPastHomeworks } from "./seed/large_course.ts";
 import type { Settings } from "./settings.ts";
