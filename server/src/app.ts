@@ -19,7 +19,7 @@ import { registerSiteRoutes } from "./routes/site.ts";
 import { registerVkIdRoutes } from "./routes/vkid.ts";
 import { registerWebinarRoutes } from "./routes/webinars.ts";
 import { MAX_FIELD_BYTES, MAX_FILE_BYTES, registerWorkRoutes } from "./routes/works.ts";
-import { School } from "./school.ts";
+import { School } from "./school_state.ts";
 import type { Settings } from "./settings.ts";
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));

@@ -6,9 +6,9 @@ import type { FastifyRequest } from "fastify";
 import { settle } from "./domain/deadlines.ts";
 import { enrolment } from "./domain/enrolments.ts";
 import { badRequest, forbidden, notFound, parseId, unauthorized } from "./http.ts";
+import type { Course, Enrolment, User, Webinar } from "./records.ts";
 import type { LoggedRequest } from "./request_log.ts";
-import type { School, Session } from "./school.ts";
-import type { Course, Enrolment, User, Webinar } from "./state.ts";
+import type { School, Session } from "./school_state.ts";
 export const API = "/api/mobile/v1";
 
 /**

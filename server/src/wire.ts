@@ -7,7 +7,6 @@ import { frostDaysToRun, frostDaysWillLeft } from "./domain/freeze.ts";
 import { isHandedIn } from "./domain/grading.ts";
 import { addMonth, humanMsk, isoMsk } from "./format.ts";
 import type { Json, JsonObject } from "./http.ts";
-import type { School } from "./school.ts";
 import type {
   Course,
   Enrolment,
@@ -21,7 +20,8 @@ import type {
   TaskProgress,
   User,
   Webinar,
-} from "./state.ts";
+} from "./records.ts";
+import type { School } from "./school_state.ts";
 
 export interface WireContext {
   data: SchoolData;

@@ -8,7 +8,7 @@ import { CLIENT_HEADER, vkAuthorize, vkTokenRequest } from "../src/control-clien
 import { MAX_CLOSED_WORKS } from "../src/domain/practice.ts";
 import { mediaCacheSize } from "../src/routes/media.ts";
 import { MAX_PENDING } from "../src/routes/vkid.ts";
-import { MAX_SESSIONS_PER_USER } from "../src/school.ts";
+import { MAX_SESSIONS_PER_USER } from "../src/school_state.ts";
 import { seedAccount } from "../src/seed/accounts.ts";
 import { API, type Api, bodyOf, handInForm, rawExchange, statusOf, useServer } from "./helpers.ts";
 

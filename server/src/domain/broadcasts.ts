@@ -1,7 +1,7 @@
 /** Broadcasts (webinars): when one is over, how it ends, and which of a course's the pupil sees. */
 import { DAY } from "../clock.ts";
 import { mskDayStart } from "../format.ts";
-import type { DateAttribute, SchoolData, User, Webinar } from "../state.ts";
+import type { DateAttribute, SchoolData, User, Webinar } from "../records.ts";
 
 export function isOver(webinar: Webinar): boolean {
   return webinar.status === "finished" || webinar.status === "downloading" || webinar.status === "published";

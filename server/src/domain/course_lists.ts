@@ -1,5 +1,5 @@
 /** What a course's pages list and count: its homeworks (to do and past) and the pupil's progress. */
-import type { Homework, SchoolData, User } from "../state.ts";
+import type { Homework, SchoolData, User } from "../records.ts";
 import { courseWebinars, dateAttribute } from "./broadcasts.ts";
 import { isHandedIn } from "./grading.ts";
 

@@ -1,5 +1,5 @@
 /** Deadlines: a homework whose deadline passed is closed, and may cost a heart. */
-import { copyProgress, type SchoolData, type User } from "../state.ts";
+import { copyProgress, type SchoolData, type User } from "../records.ts";
 import { frostCovers, settleFrost } from "./freeze.ts";
 import { isHandedIn } from "./grading.ts";
 

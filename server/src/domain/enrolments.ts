@@ -1,6 +1,6 @@
 /** A pupil's enrolment in a course: finding it, the kind of course, the paid days left. */
 import { DAY } from "../clock.ts";
-import type { Course, Enrolment, User } from "../state.ts";
+import type { Course, Enrolment, User } from "../records.ts";
 
 export function enrolment(user: User, courseId: number): Enrolment | undefined {
   return user.enrolments.find((e) => e.courseId === courseId);

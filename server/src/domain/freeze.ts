@@ -3,7 +3,7 @@
  * gives back the unused whole days, but a started day is spent, so on-and-off at once costs one day.
  */
 import { DAY } from "../clock.ts";
-import type { Enrolment, Frost } from "../state.ts";
+import type { Enrolment, Frost } from "../records.ts";
 
 function frostEnd(frost: Frost): number {
   return (frost.startedAt ?? 0) + (frost.plannedDays ?? 0) * DAY;

@@ -1,5 +1,5 @@
 /** Grading: how answers are compared and scored, and when a homework counts as handed in. */
-import type { Homework, HomeworkProgress, Task, TaskProgress } from "../state.ts";
+import type { Homework, HomeworkProgress, Task, TaskProgress } from "../records.ts";
 
 /** Compares a pupil's short answer with the correct one: case, spaces and a decimal comma do not matter. */
 export function answersMatch(given: string, correct: string): boolean {

@@ -7,7 +7,7 @@ import type {
   HomeworkProgress,
   Task,
   TaskComment,
-} from "../state.ts";
+} from "../records.ts";
 import { taskProgress, typedAnswerRight, variantScore } from "./grading.ts";
 
 const ANSWER_STATUSES: readonly AnswerStatus[] = ["none", "bad", "normal", "good"];

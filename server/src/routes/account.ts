@@ -1,8 +1,9 @@
 import type { FastifyInstance } from "fastify";
 import { BodyReader, badRequest, envelope, unauthorized } from "../http.ts";
+import { findUserByVkId } from "../records.ts";
 import { API, requireUser } from "../request.ts";
-import { hash, type School } from "../school.ts";
-import { findUserByVkId } from "../state.ts";
+import type { School } from "../school_state.ts";
+import { hash } from "../tokens.ts";
 import { courseDto, userCourseDto, userDto, wire } from "../wire.ts";
 
 /** Registration tokens kept per pupil (one per installation), and the longest one taken. */

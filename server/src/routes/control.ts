@@ -4,9 +4,9 @@ import { parseInstant } from "../clock.ts";
 import { finishBroadcast } from "../domain/broadcasts.ts";
 import { applyTeacherCheck, readTeacherCheck } from "../domain/teacher_check.ts";
 import { BodyReader, badRequest, conflict, notFound, parseId } from "../http.ts";
-import type { School } from "../school.ts";
+import { findUserByVkId } from "../records.ts";
+import type { School } from "../school_state.ts";
 import { seedAccount } from "../seed/accounts.ts";
-import { findUserByVkId } from "../state.ts";
 import { homeworkDto, wire } from "../wire.ts";
 
 const optionalBody = (body: unknown) => (body === undefined || body === null ? {} : body);

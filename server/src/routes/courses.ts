@@ -5,9 +5,9 @@ import { isDefaultEgeCourse } from "../domain/enrolments.ts";
 import { disableFrost, enableFrost } from "../domain/freeze.ts";
 import { openWork } from "../domain/practice.ts";
 import { BodyReader, badRequest, conflict, envelope, parseId } from "../http.ts";
+import type { User } from "../records.ts";
 import { API, courseOf, requireUser } from "../request.ts";
-import type { School } from "../school.ts";
-import type { User } from "../state.ts";
+import type { School } from "../school_state.ts";
 import {
   frostDto,
   homeworkDto,

@@ -4,7 +4,7 @@ import { notFound } from "../http.ts";
 import { renderPdf, TRIANGLE_SVG } from "../media/documents.ts";
 import { avatarPng, coursePng, coverPng, parabolaPng, pyramidPng, solutionPhotoPng } from "../media/png.ts";
 import { melodyWav, toneWav } from "../media/wav.ts";
-import type { School } from "../school.ts";
+import type { School } from "../school_state.ts";
 
 /** How many generated files are kept; the least recently used goes first. */
 export const MEDIA_CACHE_ENTRIES = 256;

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { badRequest, envelope, unauthorized } from "../http.ts";
 import { API } from "../request.ts";
-import { randomToken, type School } from "../school.ts";
+import type { School } from "../school_state.ts";
+import { randomToken } from "../tokens.ts";
 
 /**
  * Page tickets let a browser frame open a site page as the pupil without the session token ever

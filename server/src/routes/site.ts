@@ -6,9 +6,10 @@ import { page } from "../html_pages.ts";
 import { badRequest, conflict, forbidden, notFound, parseId } from "../http.ts";
 import { streamChimeWav } from "../media/wav.ts";
 import { renderWebinarPdf, type WebinarPdfContent } from "../media/webinar_documents.ts";
+import type { AttachmentKind, Webinar } from "../records.ts";
 import { API, courseOf, requireUser, webinarOf } from "../request.ts";
-import { randomToken, type School } from "../school.ts";
-import type { AttachmentKind, Webinar } from "../state.ts";
+import type { School } from "../school_state.ts";
+import { randomToken } from "../tokens.ts";
 import { renewedUntil } from "../wire.ts";
 
 const FORM_TTL = 30 * MINUTE;

@@ -7,8 +7,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { MINUTE } from "../clock.ts";
 import { escapeHtml } from "../format.ts";
 import { page } from "../html_pages.ts";
-import { hash, randomToken, type School, type VkToken } from "../school.ts";
+import type { School, VkToken } from "../school_state.ts";
 import { VK_ACCOUNTS } from "../seed/accounts.ts";
+import { hash, randomToken } from "../tokens.ts";
 
 const CODE_TTL = 10 * MINUTE;
 const PENDING_TTL = 30 * MINUTE;

@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { pollBroadcast } from "../domain/broadcasts.ts";
 import { envelope } from "../http.ts";
 import { API, requireUser, webinarOf } from "../request.ts";
-import type { School } from "../school.ts";
+import type { School } from "../school_state.ts";
 
 export function registerWebinarRoutes(app: FastifyInstance, school: School): void {
   const opts = { config: { access: "api" as const } };

@@ -18,15 +18,16 @@ import {
   parseId,
   tooLarge,
 } from "../http.ts";
-import { API, courseOf, requireUser } from "../request.ts";
-import { randomToken, type School } from "../school.ts";
 import {
   copyProgress,
   type Homework,
   type HomeworkProgress,
   type PartitionType,
   type User,
-} from "../state.ts";
+} from "../records.ts";
+import { API, courseOf, requireUser } from "../request.ts";
+import type { School } from "../school_state.ts";
+import { randomToken } from "../tokens.ts";
 import { homeworkDto, personalWorkDto, wire } from "../wire.ts";
 
 /** The largest handed-in file; this and MAX_FIELD_BYTES are the multipart reader's limits (app.ts). */

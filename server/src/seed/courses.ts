@@ -1,4 +1,4 @@
-import type { Course, Partition, PromoCourse, Subject } from "../state.ts";
+import type { Course, Partition, PromoCourse, Subject } from "../records.ts";
 
 const subject = (
   id: number,

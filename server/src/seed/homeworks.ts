@@ -1,6 +1,6 @@
 import { DAY, HOUR, MINUTE } from "../clock.ts";
 import { generateTask } from "../domain/task_generators.ts";
-import type { Homework, HomeworkProgress, Task, TaskProgress } from "../state.ts";
+import type { Homework, HomeworkProgress, Task, TaskProgress } from "../records.ts";
 
 /** Times of the seed are given relative to the start of the seeding day in Moscow. */
 export type At = (dayOffset: number, hours?: number, minutes?: number) => number;

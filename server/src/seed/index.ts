@@ -1,7 +1,7 @@
 import { DAY, HOUR } from "../clock.ts";
 import { generateWork, partitionProgress } from "../domain/practice.ts";
 import { mskDayStart } from "../format.ts";
-import type { Enrolment, PartitionProgress, SchoolData, User } from "../state.ts";
+import type { Enrolment, PartitionProgress, SchoolData, User } from "../records.ts";
 import { VK_ACCOUNTS } from "./accounts.ts";
 import { seedCourses, seedPartitions, seedPromos } from "./courses.ts";
 import { makeAt, pupilHomeworkProgress, seedHomeworks } from "./homeworks.ts";

@@ -1,5 +1,5 @@
 import { DAY } from "../clock.ts";
-import type { Homework, SchoolData } from "../state.ts";
+import type { Homework, SchoolData } from "../records.ts";
 import { formulaTasks } from "./homeworks.ts";
 
 /** The exam course, whose past list the extra homeworks lengthen. */

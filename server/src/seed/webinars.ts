@@ -1,5 +1,5 @@
 import { MINUTE } from "../clock.ts";
-import type { Attachment, Webinar } from "../state.ts";
+import type { Attachment, Webinar } from "../records.ts";
 import type { At } from "./homeworks.ts";
 
 const recording = (data: NonNullable<Attachment["recording"]>): Attachment => ({

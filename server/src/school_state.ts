@@ -1,12 +1,13 @@
-import { createHash, createHmac, randomBytes, timingSafeEqual } from "node:crypto";
+import { createHmac, timingSafeEqual } from "node:crypto";
 import { mkdirSync, rmSync } from "node:fs";
 import { Clock } from "./clock.ts";
 import { FaultStore } from "./fault_store.ts";
+import type { SchoolData, User } from "./records.ts";
 import { RequestLog } from "./request_log.ts";
 import { buildSeed } from "./seed/index.ts";
 import { addPastHomeworks } from "./seed/large_course.ts";
 import type { Settings } from "./settings.ts";
-import type { SchoolData, User } from "./state.ts";
+import { hash, randomToken } from "./tokens.ts";
 
 export interface Session {
   userId: number;
@@ -57,9 +58,6 @@ export interface StoredFile {
   mime: string;
   size: number;
 }
-
-export const hash = (value: string) => createHash("sha256").update(value).digest("hex");
-export const randomToken = (bytes = 32) => randomBytes(bytes).toString("base64url");
 
 /** School sessions kept a pupil at once. */
 export const MAX_SESSIONS_PER_USER = 50;
