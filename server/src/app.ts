@@ -1,15 +1,16 @@
+/** Assembles the server: Fastify with its limits, the hooks every request passes (request list, CORS, faults, page tickets, access) and the routes. */
 import { existsSync } from "node:fs";
-import { STATUS_CODES } from "node:http";
-import type { Socket } from "node:net";
 import { resolve } from "node:path";
 import formbody from "@fastify/formbody";
 import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
-import { errorPage } from "./html_pages.ts";
-import { ApiError, badRequest, errorEnvelope } from "./http.ts";
+import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
+import { answerClientError, answerError, answerFrameworkError, sendError } from "./error_answers.ts";
+import { runIntoFault } from "./fault_answers.ts";
+import { readJsonBody } from "./json_body.ts";
 import { redactBody, redactUrl } from "./redaction.ts";
 import { checkAccess } from "./request.ts";
+import { MAX_LOGGED_BODY } from "./request_log.ts";
 import { registerAccountRoutes } from "./routes/account.ts";
 import { registerControlRoutes } from "./routes/control.ts";
 import { registerCourseRoutes } from "./routes/courses.ts";
@@ -22,97 +23,13 @@ import { MAX_FIELD_BYTES, MAX_FILE_BYTES, registerWorkRoutes } from "./routes/wo
 import { School } from "./school_state.ts";
 import type { Settings } from "./settings.ts";
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-function sendError(
-  request: FastifyRequest,
-  reply: FastifyReply,
-  status: number,
-  code: string,
-  message: string,
-) {
-  if (request.routeOptions.config?.page) {
-    return reply.code(status).type("text/html; charset=utf-8").send(errorPage(status, message));
-  }
-  return reply
-    .code(status)
-    .type("application/json; charset=utf-8")
-    .send(errorEnvelope(status, code, message));
-}
-
 function isLocalOrigin(origin: string): boolean {
   return /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/.test(origin);
 }
 
-/** Bodies may nest this deep; anything deeper is refused before it is parsed. */
-export const MAX_JSON_DEPTH = 64;
 export const REQUEST_TIMEOUT_MS = 60_000;
-/** Bodies larger than this are not copied into the request list. */
-export const MAX_LOGGED_BODY = 64 * 1024;
 const HEADERS_TIMEOUT_MS = 20_000;
 const CONNECTION_TIMEOUT_MS = 180_000;
-
-/** Counts bracket nesting outside strings without parsing, so a hostile body costs one pass. */
-export function jsonNestingExceeds(text: string, max: number): boolean {
-  let depth = 0;
-  let inString = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (inString) {
-      if (c === 0x5c) i++;
-      else if (c === 0x22) inString = false;
-    } else if (c === 0x22) inString = true;
-    else if (c === 0x5b || c === 0x7b) {
-      if (++depth > max) return true;
-    } else if (c === 0x5d || c === 0x7d) depth--;
-  }
-  return false;
-}
-
-/** An own "__proto__" member anywhere would change the prototype of whatever it is copied into. */
-function hasProtoKey(value: unknown): boolean {
-  const stack: unknown[] = [value];
-  while (stack.length > 0) {
-    const v = stack.pop();
-    if (v === null || typeof v !== "object") continue;
-    if (!Array.isArray(v) && Object.hasOwn(v, "__proto__")) return true;
-    for (const child of Object.values(v)) stack.push(child);
-  }
-  return false;
-}
-
-/** busboy's own errors (no boundary, a part cut short, a wrong boundary) are the client's fault. */
-function isBrokenMultipart(error: unknown): boolean {
-  const message = error instanceof Error ? error.message : "";
-  return (
-    (error as { code?: string }).code === "FST_MP_PREMATURE_CLOSE" ||
-    /^Multipart: |unexpected end of multipart data|terminated early/i.test(message)
-  );
-}
-
-const CLIENT_ERRORS: Record<string, [number, string, string]> = {
-  ERR_HTTP_REQUEST_TIMEOUT: [408, "request_timeout", "the request did not arrive in time"],
-  HPE_HEADER_OVERFLOW: [431, "headers_too_large", "the request headers are too large"],
-  HPE_URI_TOO_LONG: [414, "uri_too_long", "the address is too long"],
-};
-
-/** Errors Node raises before a request exists are answered in the API's error form too. */
-function clientError(error: Error & { code?: string }, socket: Socket): void {
-  if (error.code === "ECONNRESET" || socket.destroyed) return;
-  const [status, code, message] = CLIENT_ERRORS[error.code ?? ""] ?? [
-    400,
-    "bad_request",
-    "the request could not be read",
-  ];
-  const started = (socket as Socket & { _httpMessage?: { headersSent?: boolean } })._httpMessage?.headersSent;
-  if (socket.writable && !started) {
-    const body = JSON.stringify(errorEnvelope(status, code, message));
-    socket.write(
-      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
-    );
-  }
-  socket.destroy();
-}
 
 export interface BuiltServer {
   app: FastifyInstance;
@@ -143,17 +60,8 @@ export async function buildServer(settings: Settings): Promise<BuiltServer> {
       connectionsCheckingInterval: Math.min(1000, Math.max(50, Math.floor(requestTimeout / 4))),
     },
     routerOptions: { maxParamLength: 200 },
-    clientErrorHandler: clientError,
-    frameworkErrors: (error, _request, reply) => {
-      const status = error.code === "FST_ERR_MAX_PARAM_LENGTH" ? 414 : 400;
-      const code = status === 414 ? "uri_too_long" : "bad_url";
-      const message = status === 414 ? "the address is too long" : "the address is not valid";
-      // The request has no route here, so no route options: always the JSON form.
-      return (reply as unknown as FastifyReply)
-        .code(status)
-        .type("application/json; charset=utf-8")
-        .send(errorEnvelope(status, code, message));
-    },
+    clientErrorHandler: answerClientError,
+    frameworkErrors: answerFrameworkError,
   });
 
   const largeBodies = new WeakSet<FastifyRequest>();
@@ -165,21 +73,12 @@ export async function buildServer(settings: Settings): Promise<BuiltServer> {
   app.removeContentTypeParser("application/json");
   app.addContentTypeParser("application/json", { parseAs: "string" }, (req, body, done) => {
     const text = String(body);
-    if (text.trim() === "") return done(null, undefined);
     if (text.length > MAX_LOGGED_BODY) largeBodies.add(req);
-    if (jsonNestingExceeds(text, MAX_JSON_DEPTH)) {
-      return done(badRequest(`the body nests deeper than ${MAX_JSON_DEPTH} levels`, "bad_json"), undefined);
-    }
-    let parsed: unknown;
     try {
-      parsed = JSON.parse(text);
-    } catch {
-      return done(new ApiError(400, "bad_json", "the body is not valid JSON"), undefined);
+      done(null, readJsonBody(text));
+    } catch (error) {
+      done(error as Error, undefined);
     }
-    if (hasProtoKey(parsed)) {
-      return done(badRequest('the body must not hold a "__proto__" member', "bad_json"), undefined);
-    }
-    done(null, parsed);
   });
   await app.register(formbody);
   await app.register(multipart, {
@@ -214,32 +113,7 @@ export async function buildServer(settings: Settings): Promise<BuiltServer> {
     }
     if (isControl) return;
     const fault = school.faults.take(request.method, path);
-    if (fault) {
-      if (request.logEntry) request.logEntry.fault = fault.kind;
-      if (fault.delayMs > 0) await sleep(fault.delayMs);
-      switch (fault.kind) {
-        case "delay":
-          break;
-        case "drop":
-          request.raw.socket.destroy();
-          return reply.hijack();
-        case "status":
-          return reply
-            .code(fault.status)
-            .type("application/json; charset=utf-8")
-            .send(errorEnvelope(fault.status, "injected", "fault injected by the control path"));
-        case "not-json":
-          return reply
-            .code(fault.status)
-            .type("text/html; charset=utf-8")
-            .send("<html><body>502 Bad Gateway — upstream is sleeping</body></html>");
-        case "wrong-shape":
-          return reply
-            .code(fault.status)
-            .type("application/json; charset=utf-8")
-            .send(JSON.stringify(fault.json ?? { data: [], meta: "broken", success: "yes" }));
-      }
-    }
+    if (fault && (await runIntoFault(fault, request, reply))) return reply;
     const access = request.routeOptions.config?.access;
     redeemPageTicket(school, request);
     if (access && access !== "public") checkAccess(school, request, access);
@@ -259,39 +133,7 @@ export async function buildServer(settings: Settings): Promise<BuiltServer> {
     if (request.logEntry) request.logEntry.status = reply.statusCode;
   });
 
-  app.setErrorHandler((error, request, reply) => {
-    if (error instanceof ApiError) return sendError(request, reply, error.status, error.code, error.message);
-    const e = error as { statusCode?: number; code?: string; message?: string };
-    if (
-      e.code === "FST_REQ_FILE_TOO_LARGE" ||
-      e.code === "FST_FILES_LIMIT" ||
-      e.code === "FST_PARTS_LIMIT" ||
-      e.code === "FST_FIELDS_LIMIT" ||
-      e.code === "FST_ERR_CTP_BODY_TOO_LARGE"
-    ) {
-      return sendError(request, reply, 413, "payload_too_large", e.message ?? "payload too large");
-    }
-    if (isBrokenMultipart(error)) {
-      return sendError(
-        request,
-        reply,
-        400,
-        "bad_multipart",
-        `the multipart body is broken: ${e.message ?? ""}`,
-      );
-    }
-    if (e.statusCode !== undefined && e.statusCode >= 400 && e.statusCode < 500) {
-      return sendError(
-        request,
-        reply,
-        e.statusCode,
-        (e.code ?? "bad_request").toLowerCase(),
-        e.message ?? "",
-      );
-    }
-    request.log.error(error);
-    return sendError(request, reply, 500, "internal", "internal server error");
-  });
+  app.setErrorHandler(answerError);
 
   const distDir = settings.distDir ? resolve(settings.distDir) : undefined;
   const indexHtml = distDir && existsSync(resolve(distDir, "index.html"));

@@ -4,6 +4,9 @@ import type { FaultKind } from "./fault_store.ts";
 import type { Json } from "./http.ts";
 import { fingerprint, redactQuery, SECRET_HEADERS } from "./redaction.ts";
 
+/** Bodies larger than this are not copied into the request list. */
+export const MAX_LOGGED_BODY = 64 * 1024;
+
 export interface LoggedRequest {
   id: number;
   at: string;
