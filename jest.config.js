@@ -6,6 +6,7 @@
  */
 const shared = {
   roots: ["<rootDir>/src"],
+  moduleNameMapper: { "^@/(.*)$": "<rootDir>/src/$1" },
   // The presets' list, plus the HTML parser, which ships only as ES modules.
   transformIgnorePatterns: [
     "/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|parse5|entities))",

@@ -1,13 +1,8 @@
-import { AppConfig } from "../config/app_config";
-import { ProgrammingError } from "../core/errors";
-import { readFilePart } from "../platform/file_part";
-import {
-  type FilePartReader,
-  HttpClient,
-  HttpClientError,
-  type HttpRequest,
-  headersSentWith,
-} from "./http_client";
+import { CLIENT_HEADER, TOKEN_HEADER } from "@/config/client_headers";
+import { ProgrammingError } from "@/core/errors";
+import { HttpClientError } from "@/core/http_error";
+import type { FilePartReader } from "@/model/local_file";
+import { HttpClient, type HttpRequest, headersSentWith } from "./http_client";
 import { AppApi } from "./service/app_api";
 import { CourseApi } from "./service/course_api";
 import { HomeApi } from "./service/home_api";
@@ -16,20 +11,8 @@ import { UserApi } from "./service/user_api";
 import { WebinarApi } from "./service/webinar_api";
 import { WorkApiManual } from "./service/work_api_manual";
 
-export const CLIENT_HEADER = "Zelto-Client";
-export const TOKEN_HEADER = "Zelto-Token";
-
 /** The two paths called before a session exists; exempt by exact match only. */
 const TOKENLESS_PATHS: ReadonlySet<string> = new Set(["/auth/login", "/splash"]);
-
-/** The client identification string sent with every request. */
-export function clientIdentification(config: {
-  packageName: string;
-  version: string;
-  buildNumber: string;
-}): string {
-  return `Zelto App [android|${config.packageName}|${config.version}|${config.buildNumber}]`;
-}
 
 /**
  * The session token a failed request carried, or undefined when it went without one (or the value
@@ -57,8 +40,13 @@ export interface ApiOptions {
   readonly baseUrl: string;
   readonly clientId: string;
   readonly fetch?: typeof fetch;
+  /** How a picked file becomes a form part; the device's reader is given by the app's wiring. */
   readonly readFilePart?: FilePartReader;
 }
+
+const noFileReader: FilePartReader = async () => {
+  throw new ProgrammingError("This Api was built without a file reader");
+};
 
 /** The facade over the one HTTP client and its seven endpoint groups. */
 export class Api {
@@ -78,7 +66,7 @@ export class Api {
       baseUrl: options.baseUrl,
       headers: { [CLIENT_HEADER]: options.clientId },
       fetch: options.fetch,
-      readFilePart: options.readFilePart ?? readFilePart,
+      readFilePart: options.readFilePart ?? noFileReader,
     });
     this.client.onRequest((request) => this.addToken(request));
     this._app.set(new AppApi(this.client));
@@ -115,15 +103,5 @@ export class Api {
   }
   get log(): LogApi {
     return this._log.get();
-  }
-
-  private static _instance: Api | undefined;
-
-  /** The process's one facade, built on first use from `AppConfig`. */
-  static get instance(): Api {
-    if (Api._instance === undefined) {
-      Api._instance = new Api({ baseUrl: AppConfig.apiEndpoint, clientId: clientIdentification(AppConfig) });
-    }
-    return Api._instance;
   }
 }

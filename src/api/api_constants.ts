@@ -1,4 +1,4 @@
-import { AppConfig } from "../config/app_config";
+import { AppConfig } from "@/config/app_config";
 
 /** Site pages that web views load themselves, with the session token, outside the HTTP client. */
 export const ApiConstants = {

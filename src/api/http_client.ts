@@ -1,46 +1,6 @@
-import type { JsonObject } from "../core/json_reader";
-
-export type HttpErrorKind =
-  | "connectionTimeout"
-  | "sendTimeout"
-  | "receiveTimeout"
-  | "badCertificate"
-  | "badResponse"
-  | "cancel"
-  | "connectionError"
-  | "unknown";
-
-/** A received answer: its status and its body, decoded as JSON where it is JSON, else the text. */
-export interface HttpResponse {
-  readonly status: number;
-  readonly data: unknown;
-  readonly text: string;
-}
-
-/** An error of the HTTP client: a transport failure, or a status outside 200–299 (bad response). */
-export class HttpClientError extends Error {
-  override name = "HttpClientError";
-  constructor(
-    readonly kind: HttpErrorKind,
-    readonly method: string,
-    readonly path: string,
-    readonly response?: HttpResponse,
-    override readonly cause?: unknown,
-  ) {
-    super(
-      kind === "badResponse"
-        ? `${method} ${path}: status ${response?.status}`
-        : `${method} ${path}: ${kind}${cause instanceof Error ? ` (${cause.message})` : ""}`,
-    );
-  }
-}
-
-/** A file on the device (a picked photo) sent as one part of a multipart form. */
-export interface LocalFile {
-  readonly uri: string;
-  readonly name: string;
-  readonly mimeType?: string;
-}
+import { HttpClientError, type HttpErrorKind, type HttpResponse } from "@/core/http_error";
+import type { JsonObject } from "@/core/json_reader";
+import type { FilePartReader, LocalFile } from "@/model/local_file";
 
 export type MultipartEntry =
   | { readonly kind: "field"; readonly name: string; readonly value: string }
@@ -60,9 +20,6 @@ export class MultipartForm {
     return this;
   }
 }
-
-/** Turns a local file into what the platform's `FormData` accepts. */
-export type FilePartReader = (file: LocalFile) => Promise<Blob | { uri: string; name: string; type: string }>;
 
 export interface HttpRequest {
   readonly method: "GET" | "POST";

@@ -1,4 +1,4 @@
-import { ProgrammingError } from "../core/errors";
+import { ProgrammingError } from "@/core/errors";
 import { Settings } from "./settings";
 
 export class ConfigurationError extends Error {

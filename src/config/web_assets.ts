@@ -1,4 +1,4 @@
-import { ProgrammingError } from "../core/errors";
+import { ProgrammingError } from "@/core/errors";
 
 /** The texts the rich text view pastes into its pages, read once at start-up. */
 export interface WebAssetTexts {

@@ -1,4 +1,4 @@
-import { ValueRecord } from "../core/value";
+import { ValueRecord } from "@/core/value";
 import type { Fields } from "./fields";
 
 /** A text to read before solving a task. */

@@ -1,6 +1,6 @@
-import { ValueRecord } from "../core/value";
-import type { CourseSolutionType } from "../enum/course_solution_type_enum";
-import { CourseType } from "../enum/course_type_enum";
+import { ValueRecord } from "@/core/value";
+import type { CourseSolutionType } from "@/enum/course_solution_type_enum";
+import { CourseType } from "@/enum/course_type_enum";
 import type { Fields } from "./fields";
 
 export class Subject extends ValueRecord {

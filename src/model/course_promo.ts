@@ -1,4 +1,4 @@
-import { ValueRecord } from "../core/value";
+import { ValueRecord } from "@/core/value";
 
 export class CoursePromo extends ValueRecord {
   constructor(readonly id: number) {

@@ -1,4 +1,4 @@
-import type { ValueRecord } from "../core/value";
+import type { ValueRecord } from "@/core/value";
 
 /**
  * The data members of a model class, which is what its constructor takes. Methods, getters that the

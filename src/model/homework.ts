@@ -1,7 +1,7 @@
-import { ValueRecord } from "../core/value";
-import type { HomeworkStatus } from "../enum/homework_status_enum";
-import { HomeworkType, homeworkTypeWire } from "../enum/homework_type_enum";
-import type { ZonedDate } from "../utils/helpers/zoned_date";
+import { ValueRecord } from "@/core/value";
+import type { HomeworkStatus } from "@/enum/homework_status_enum";
+import { HomeworkType, homeworkTypeWire } from "@/enum/homework_type_enum";
+import type { ZonedDate } from "@/utils/helpers/zoned_date";
 import type { Course } from "./course";
 import type { Fields } from "./fields";
 import { blankHomeworkUserData, type HomeworkUserData } from "./homework_user_data";

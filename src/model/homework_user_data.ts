@@ -1,5 +1,5 @@
-import { ValueRecord } from "../core/value";
-import type { ZonedDate } from "../utils/helpers/zoned_date";
+import { ValueRecord } from "@/core/value";
+import type { ZonedDate } from "@/utils/helpers/zoned_date";
 import type { Fields } from "./fields";
 
 /** `result` of a homework whose deadline passed without a hand-in, which cost a heart. */

@@ -1,6 +1,6 @@
-import { ValueRecord } from "../core/value";
-import { CourseSolutionType } from "../enum/course_solution_type_enum";
-import { CourseType } from "../enum/course_type_enum";
+import { ValueRecord } from "@/core/value";
+import { CourseSolutionType } from "@/enum/course_solution_type_enum";
+import { CourseType } from "@/enum/course_type_enum";
 import { Course, CourseDirection, Prep, Subject } from "./course";
 import type { Fields } from "./fields";
 import { disabledFrost } from "./payment/frost";

@@ -1,7 +1,7 @@
 import AppMetrica from "@appmetrica/react-native-analytics";
 import { getAnalytics, logScreenView } from "@react-native-firebase/analytics";
-import { Settings } from "../config/settings";
-import { devLog } from "../utils/dev_log";
+import { Settings } from "@/config/settings";
+import { devLog } from "@/utils/dev_log";
 import { hasFirebaseConfig } from "./firebase_config";
 import { logServiceOff } from "./service_log";
 

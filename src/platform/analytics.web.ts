@@ -1,4 +1,4 @@
-import { devLog } from "../utils/dev_log";
+import { devLog } from "@/utils/dev_log";
 import { logServiceOff } from "./service_log";
 
 /** Screen views by route. The browser build has no analytics SDK: the views go to the developer log. */

@@ -1,4 +1,4 @@
-import { Settings } from "../config/settings";
+import { Settings } from "@/config/settings";
 import { logServiceOff } from "./service_log";
 
 export interface CrashUser {

@@ -1,4 +1,4 @@
-import type { FilePartReader } from "../api/http_client";
+import type { FilePartReader } from "@/model/local_file";
 
 /** On the device a picked photo is sent straight from its file. */
 export const readFilePart: FilePartReader = async (file) => ({

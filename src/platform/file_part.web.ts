@@ -1,4 +1,4 @@
-import type { FilePartReader } from "../api/http_client";
+import type { FilePartReader } from "@/model/local_file";
 
 /**
  * In the browser a picked photo is a blob: or data: address; its bytes are read into a Blob. The

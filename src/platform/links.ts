@@ -1,5 +1,5 @@
 import { Linking, Platform } from "react-native";
-import { Settings } from "../config/settings";
+import { Settings } from "@/config/settings";
 
 /** The operating system's link opener. */
 export const Links = {

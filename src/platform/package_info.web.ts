@@ -1,4 +1,4 @@
-import { appVersion } from "../config/app_version";
+import { appVersion } from "@/config/app_version";
 import type { PackageInfo } from "./package_info";
 
 /** A browser has no installed package: the web build reports the Android application it stands for. */

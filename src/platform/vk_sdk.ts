@@ -1,7 +1,7 @@
 import Constants from "expo-constants";
 import { openAuthSessionAsync } from "expo-web-browser";
-import { ConfigurationError } from "../config/app_config";
-import { Settings } from "../config/settings";
+import { ConfigurationError } from "@/config/app_config";
+import { Settings } from "@/config/settings";
 import { secureStore } from "./secure_store";
 import type { ISecureStore } from "./secure_store_types";
 import { browserAuthSession } from "./vk_id/browser_session";

@@ -1,4 +1,4 @@
-import { Settings } from "../config/settings";
+import { Settings } from "@/config/settings";
 import { secureStore } from "./secure_store.web";
 import type { ISecureStore } from "./secure_store_types";
 import type { CryptoPort } from "./vk_id/pkce";

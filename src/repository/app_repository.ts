@@ -1,4 +1,4 @@
-import type { AppApi } from "../api/service/app_api";
+import type { AppApi } from "@/api/service/app_api";
 import { IAppRepository } from "./interfaces/i_app_repository";
 
 export class AppRepository extends IAppRepository {

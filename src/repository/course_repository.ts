@@ -1,29 +1,29 @@
-import type { CourseApi } from "../api/service/course_api";
-import { isJsonObject, ObjectReader } from "../core/json_reader";
-import { FrostMapper } from "../dto/mapper/payment/frost_mapper";
+import type { CourseApi } from "@/api/service/course_api";
+import { isJsonObject, ObjectReader } from "@/core/json_reader";
+import { FrostMapper } from "@/dto/mapper/payment/frost_mapper";
 import {
   CourseHomeResponseMapper,
   CourseHomeworksMoreResponseMapper,
   CourseHomeworksResponseMapper,
   CourseThemesResponseMapper,
   CourseWebinarsResponseMapper,
-} from "../dto/mapper/response/course_response_mappers";
-import { CourseFrostRequestDto } from "../dto/request/course_frost_request_dto";
-import type { ApiResponse, ResponseWrapper } from "../dto/response/api_response";
+} from "@/dto/mapper/response/course_response_mappers";
+import { CourseFrostRequestDto } from "@/dto/request/course_frost_request_dto";
+import type { ApiResponse, ResponseWrapper } from "@/dto/response/api_response";
 import {
   CourseHomeResponseWrapper,
   CourseHomeworksMoreResponseWrapper,
   CourseHomeworksResponseWrapper,
   CourseWebinarsResponseWrapper,
-} from "../dto/response/course/course_response_dto";
-import type { Frost } from "../model/payment/frost";
+} from "@/dto/response/course/course_response_dto";
+import type { Frost } from "@/model/payment/frost";
 import type {
   CourseHomeResponse,
   CourseHomeworksMoreResponse,
   CourseHomeworksResponse,
   CourseThemesResponse,
   CourseWebinarsResponse,
-} from "../model/response/course_responses";
+} from "@/model/response/course_responses";
 import { ICourseRepository } from "./interfaces/i_course_repository";
 
 /**

@@ -1,6 +1,6 @@
-import { CourseSolutionType } from "../enum/course_solution_type_enum";
-import type { LocalImageFile } from "../model/task/task_user_data";
-import type { IDraftStore, StoredDraft } from "../platform/draft_store";
+import { CourseSolutionType } from "@/enum/course_solution_type_enum";
+import type { LocalImageFile } from "@/model/task/task_user_data";
+import type { IDraftStore, StoredDraft } from "@/platform/draft_store";
 import { type DraftWork, IDraftRepository, type TaskDraft } from "./interfaces/i_draft_repository";
 
 function fromStored(stored: StoredDraft): TaskDraft {

@@ -1,5 +1,5 @@
-import type { LogApi } from "../api/service/log_api";
-import { LogReviewRequestDto } from "../dto/request/log_review_request_dto";
+import type { LogApi } from "@/api/service/log_api";
+import { LogReviewRequestDto } from "@/dto/request/log_review_request_dto";
 import { ILogRepository } from "./interfaces/i_log_repository";
 
 export class LogRepository extends ILogRepository {

@@ -1,4 +1,4 @@
-import { type ISecureStore, secureStore } from "../platform/secure_store";
+import { type ISecureStore, secureStore } from "@/platform/secure_store";
 import { IStorageRepository } from "./interfaces/i_storage_repository";
 
 let instance: StorageRepository | undefined;

@@ -1,5 +1,5 @@
-import type { UserApi } from "../api/service/user_api";
-import { UserLoginRequestDto } from "../dto/request/user_login_request_dto";
+import type { UserApi } from "@/api/service/user_api";
+import { UserLoginRequestDto } from "@/dto/request/user_login_request_dto";
 import { IUserRepository } from "./interfaces/i_user_repository";
 
 export class UserRepository extends IUserRepository {

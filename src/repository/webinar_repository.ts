@@ -1,7 +1,7 @@
-import type { WebinarApi } from "../api/service/webinar_api";
-import { WebinarLiveResponseMapper } from "../dto/mapper/response/webinar_live_response_mapper";
-import type { Webinar } from "../model/webinar/webinar";
-import type { WebinarLiveResponse } from "../model/webinar/webinar_live_response";
+import type { WebinarApi } from "@/api/service/webinar_api";
+import { WebinarLiveResponseMapper } from "@/dto/mapper/response/webinar_live_response_mapper";
+import type { Webinar } from "@/model/webinar/webinar";
+import type { WebinarLiveResponse } from "@/model/webinar/webinar_live_response";
 import { IWebinarRepository } from "./interfaces/i_webinar_repository";
 
 export class WebinarRepository extends IWebinarRepository {

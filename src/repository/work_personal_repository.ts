@@ -1,9 +1,9 @@
-import type { WorkApiManual } from "../api/service/work_api_manual";
-import { HomeworkMapper } from "../dto/mapper/homework_mapper";
-import { WorkLoadPersonalRequestDto } from "../dto/request/work_load_personal_request_dto";
-import { WorkSaveAnswerPersonalRequestDto } from "../dto/request/work_save_answer_personal_request_dto";
-import type { HomeworkPersonal } from "../model/homework_personal/homework_personal";
-import type { HomeworkPersonalPartition } from "../model/homework_personal/homework_personal_partition";
+import type { WorkApiManual } from "@/api/service/work_api_manual";
+import { HomeworkMapper } from "@/dto/mapper/homework_mapper";
+import { WorkLoadPersonalRequestDto } from "@/dto/request/work_load_personal_request_dto";
+import { WorkSaveAnswerPersonalRequestDto } from "@/dto/request/work_save_answer_personal_request_dto";
+import type { HomeworkPersonal } from "@/model/homework_personal/homework_personal";
+import type { HomeworkPersonalPartition } from "@/model/homework_personal/homework_personal_partition";
 import { IWorkPersonalRepository } from "./interfaces/i_work_personal_repository";
 
 export class WorkPersonalRepository extends IWorkPersonalRepository {

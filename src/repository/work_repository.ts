@@ -1,10 +1,10 @@
-import type { LocalFile } from "../api/http_client";
-import type { WorkApiManual } from "../api/service/work_api_manual";
-import { HomeworkMapper } from "../dto/mapper/homework_mapper";
-import { WorkSaveAnswerRequestDto } from "../dto/request/work_save_answer_request_dto";
-import { CourseSolutionType } from "../enum/course_solution_type_enum";
-import type { Homework } from "../model/homework";
-import type { Task } from "../model/task/task";
+import type { WorkApiManual } from "@/api/service/work_api_manual";
+import { HomeworkMapper } from "@/dto/mapper/homework_mapper";
+import { WorkSaveAnswerRequestDto } from "@/dto/request/work_save_answer_request_dto";
+import { CourseSolutionType } from "@/enum/course_solution_type_enum";
+import type { Homework } from "@/model/homework";
+import type { LocalFile } from "@/model/local_file";
+import type { Task } from "@/model/task/task";
 import { IWorkRepository } from "./interfaces/i_work_repository";
 
 /** The photos a task hands in: none once its written solution is typed text. */

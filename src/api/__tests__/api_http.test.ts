@@ -3,12 +3,14 @@
  */
 import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { JsonReadError } from "../../core/errors";
-import { ObjectReader } from "../../core/json_reader";
-import { responseWrapper } from "../../dto/response/api_response";
-import { Api, clientIdentification } from "../api";
-import { HttpClientError, MultipartForm } from "../http_client";
-import { EndpointGroup } from "../service/endpoint_group";
+import { Api } from "@/api/api";
+import { MultipartForm } from "@/api/http_client";
+import { EndpointGroup } from "@/api/service/endpoint_group";
+import { clientIdentification } from "@/config/client_headers";
+import { JsonReadError } from "@/core/errors";
+import { HttpClientError } from "@/core/http_error";
+import { ObjectReader } from "@/core/json_reader";
+import { responseWrapper } from "@/dto/response/api_response";
 
 interface Seen {
   method: string;

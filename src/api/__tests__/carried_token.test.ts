@@ -1,6 +1,6 @@
 import { inspect } from "node:util";
-import { Api, tokenCarriedBy } from "../api";
-import { HttpClientError } from "../http_client";
+import { Api, tokenCarriedBy } from "@/api/api";
+import { HttpClientError } from "@/core/http_error";
 
 /** A server whose answers the test releases one by one. */
 function heldServer() {

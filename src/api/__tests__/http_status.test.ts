@@ -1,4 +1,5 @@
-import { HttpClient, HttpClientError, MultipartForm } from "../http_client";
+import { HttpClient, MultipartForm } from "@/api/http_client";
+import { HttpClientError } from "@/core/http_error";
 
 // Only 200–299 is success; the edges on both sides, on the JSON path (fetch) and on the multipart
 // path (XMLHttpRequest). 199 cannot come from a real server as a final answer, hence the stand-ins.

@@ -3,9 +3,11 @@
  */
 import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { Api, clientIdentification } from "../api";
-import { HttpClientError, MultipartForm } from "../http_client";
-import { EndpointGroup } from "../service/endpoint_group";
+import { Api } from "@/api/api";
+import { MultipartForm } from "@/api/http_client";
+import { EndpointGroup } from "@/api/service/endpoint_group";
+import { clientIdentification } from "@/config/client_headers";
+import { HttpClientError } from "@/core/http_error";
 
 // The multipart path goes by the page's XMLHttpRequest (this environment's is a real one), the
 // browser's way to learn how much of an upload has been sent.

@@ -1,8 +1,8 @@
-import type { ApiResponse } from "../../dto/response/api_response";
+import type { ApiResponse } from "@/dto/response/api_response";
 import {
   type AppSplashResponseDto,
   AppSplashResponseWrapper,
-} from "../../dto/response/app/app_splash_response_dto";
+} from "@/dto/response/app/app_splash_response_dto";
 import { EndpointGroup } from "./endpoint_group";
 
 export class AppApi extends EndpointGroup {

@@ -1,5 +1,5 @@
-import type { CourseFrostRequestDto } from "../../dto/request/course_frost_request_dto";
-import type { ApiResponse } from "../../dto/response/api_response";
+import type { CourseFrostRequestDto } from "@/dto/request/course_frost_request_dto";
+import type { ApiResponse } from "@/dto/response/api_response";
 import {
   type CourseFrostResponseDto,
   CourseFrostResponseWrapper,
@@ -13,7 +13,7 @@ import {
   CourseThemesResponseWrapper,
   type CourseWebinarsResponseDto,
   CourseWebinarsResponseWrapper,
-} from "../../dto/response/course/course_response_dto";
+} from "@/dto/response/course/course_response_dto";
 import { EndpointGroup } from "./endpoint_group";
 
 const course = (courseId: number) => `/courses/${courseId}`;

@@ -1,7 +1,7 @@
-import type { JsonObject } from "../../core/json_reader";
-import { decodeJsonObject } from "../../core/json_reader";
-import type { ApiResponse, ResponseWrapper } from "../../dto/response/api_response";
-import type { HttpClient, MultipartForm, RequestOptions } from "../http_client";
+import type { HttpClient, MultipartForm, RequestOptions } from "@/api/http_client";
+import type { JsonObject } from "@/core/json_reader";
+import { decodeJsonObject } from "@/core/json_reader";
+import type { ApiResponse, ResponseWrapper } from "@/dto/response/api_response";
 
 /** A request record sent as the JSON body of an operation. */
 export interface RequestDto {

@@ -1,9 +1,9 @@
-import type { HomeFcmRequestDto } from "../../dto/request/home_fcm_request_dto";
-import type { ApiResponse } from "../../dto/response/api_response";
+import type { HomeFcmRequestDto } from "@/dto/request/home_fcm_request_dto";
+import type { ApiResponse } from "@/dto/response/api_response";
 import {
   type HomeGeneralResponseDto,
   HomeGeneralResponseWrapper,
-} from "../../dto/response/home/home_general_response_dto";
+} from "@/dto/response/home/home_general_response_dto";
 import { EndpointGroup } from "./endpoint_group";
 
 export class HomeApi extends EndpointGroup {

@@ -1,4 +1,4 @@
-import type { LogReviewRequestDto } from "../../dto/request/log_review_request_dto";
+import type { LogReviewRequestDto } from "@/dto/request/log_review_request_dto";
 import { EndpointGroup } from "./endpoint_group";
 
 export class LogApi extends EndpointGroup {

@@ -1,10 +1,10 @@
-import type { ApiResponse } from "../../dto/response/api_response";
+import type { ApiResponse } from "@/dto/response/api_response";
 import {
   type WebinarLiveResponseDto,
   WebinarLiveResponseWrapper,
   type WebinarLiveStatusResponseDto,
   WebinarLiveStatusResponseWrapper,
-} from "../../dto/response/webinar/webinar_live_response_dto";
+} from "@/dto/response/webinar/webinar_live_response_dto";
 import { EndpointGroup } from "./endpoint_group";
 
 export class WebinarApi extends EndpointGroup {

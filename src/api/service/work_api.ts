@@ -1,13 +1,13 @@
-import type { WorkLoadPersonalRequestDto } from "../../dto/request/work_load_personal_request_dto";
-import type { WorkSaveAnswerPersonalRequestDto } from "../../dto/request/work_save_answer_personal_request_dto";
-import type { WorkSaveAnswerRequestDto } from "../../dto/request/work_save_answer_request_dto";
-import type { ApiResponse } from "../../dto/response/api_response";
+import type { WorkLoadPersonalRequestDto } from "@/dto/request/work_load_personal_request_dto";
+import type { WorkSaveAnswerPersonalRequestDto } from "@/dto/request/work_save_answer_personal_request_dto";
+import type { WorkSaveAnswerRequestDto } from "@/dto/request/work_save_answer_request_dto";
+import type { ApiResponse } from "@/dto/response/api_response";
 import {
   type HomeworkLoadPersonalResponseDto,
   HomeworkLoadPersonalResponseWrapper,
   type HomeworkLoadResponseDto,
   HomeworkLoadResponseWrapper,
-} from "../../dto/response/work/homework_load_response_dto";
+} from "@/dto/response/work/homework_load_response_dto";
 import { EndpointGroup } from "./endpoint_group";
 
 /** `type` is the homework's kind segment ("hw", "v", or "" for an unknown kind). */

@@ -1,9 +1,10 @@
-import type { ApiResponse } from "../../dto/response/api_response";
+import { MultipartForm } from "@/api/http_client";
+import type { ApiResponse } from "@/dto/response/api_response";
 import {
   type HomeworkLoadResponseDto,
   HomeworkLoadResponseWrapper,
-} from "../../dto/response/work/homework_load_response_dto";
-import { type LocalFile, MultipartForm } from "../http_client";
+} from "@/dto/response/work/homework_load_response_dto";
+import type { LocalFile } from "@/model/local_file";
 import { WorkApi, workPath } from "./work_api";
 
 const ascending = (keys: Iterable<number>): number[] => [...keys].sort((a, b) => a - b);

@@ -1,15 +1,8 @@
-import { HttpClientError } from "../../api/http_client";
-import { emptyUser, User } from "../../model/user";
-import { MemoryPreferences } from "../../platform/preferences";
-import type { IVkSdk, VkAccessToken, VkLoginResult } from "../../platform/vk_sdk";
-import { IAppRepository } from "../../repository/interfaces/i_app_repository";
-import { IStorageRepository } from "../../repository/interfaces/i_storage_repository";
-import { IUserRepository } from "../../repository/interfaces/i_user_repository";
-import { AuthBloc } from "../common/auth/auth_bloc";
-import { AuthAppStarted, AuthLoggedIn, AuthLoggedOut, AuthUserLoaded } from "../common/auth/auth_event";
-import { AuthAuthorized, AuthInitial, AuthUnauthorized } from "../common/auth/auth_state";
-import { LoginBloc } from "../login/login_bloc";
-import { LoginAppStarted, LoginRequested, LogoutRequested } from "../login/login_event";
+import { AuthBloc } from "@/bloc/common/auth/auth_bloc";
+import { AuthAppStarted, AuthLoggedIn, AuthLoggedOut, AuthUserLoaded } from "@/bloc/common/auth/auth_event";
+import { AuthAuthorized, AuthInitial, AuthUnauthorized } from "@/bloc/common/auth/auth_state";
+import { LoginBloc } from "@/bloc/login/login_bloc";
+import { LoginAppStarted, LoginRequested, LogoutRequested } from "@/bloc/login/login_event";
 import {
   LoginFailure,
   LoginInitial,
@@ -17,14 +10,21 @@ import {
   type LoginState,
   LoginSuccess,
   LogoutSuccess,
-} from "../login/login_state";
-import { VersionCheckerBloc } from "../version_checker/version_checker_bloc";
-import { VersionCheckerRequested } from "../version_checker/version_checker_event";
+} from "@/bloc/login/login_state";
+import { VersionCheckerBloc } from "@/bloc/version_checker/version_checker_bloc";
+import { VersionCheckerRequested } from "@/bloc/version_checker/version_checker_event";
 import {
   VersionCheckerFailure,
   VersionCheckerInitial,
   VersionCheckerSuccess,
-} from "../version_checker/version_checker_state";
+} from "@/bloc/version_checker/version_checker_state";
+import { HttpClientError } from "@/core/http_error";
+import { emptyUser, User } from "@/model/user";
+import { MemoryPreferences } from "@/platform/preferences";
+import type { IVkSdk, VkAccessToken, VkLoginResult } from "@/platform/vk_sdk";
+import { IAppRepository } from "@/repository/interfaces/i_app_repository";
+import { IStorageRepository } from "@/repository/interfaces/i_storage_repository";
+import { IUserRepository } from "@/repository/interfaces/i_user_repository";
 import { captureUncaught, fetchHarness, settle } from "./fetch_harness";
 
 const uncaught = captureUncaught();

@@ -1,4 +1,4 @@
-import { AnswerField, DRAFT_DELAY_MS, SaveQueue } from "../common/answer_field";
+import { AnswerField, DRAFT_DELAY_MS, SaveQueue } from "@/bloc/common/answer_field";
 
 describe("the answer field of a work", () => {
   let onScreen: number | undefined;

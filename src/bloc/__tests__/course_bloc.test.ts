@@ -1,39 +1,4 @@
-import { HttpClientError } from "../../api/http_client";
-import { AppConfig, initTimeZones } from "../../config/app_config";
-import { HomeworkMapper } from "../../dto/mapper/homework_mapper";
-import { HomeworkPersonalPartitionMapper } from "../../dto/mapper/homework_personal/homework_personal_partition_mapper";
-import { RenewalDataMapper } from "../../dto/mapper/renewal_data_mapper";
-import { UserCourseMapper } from "../../dto/mapper/user_course_mapper";
-import { WebinarAttachmentMapper } from "../../dto/mapper/webinar/webinar_attachment_mapper";
-import { WebinarMapper } from "../../dto/mapper/webinar/webinar_mapper";
-import { type Json, partitionJson, renewalJson, userCourseJson } from "../../dto/model/__tests__/course_json";
-import { homeworkJson } from "../../dto/model/__tests__/homework_json";
-import { attachmentJson, webinarJson } from "../../dto/model/__tests__/webinar_json";
-import { UserCourseDto } from "../../dto/model/course_dto";
-import { HomeworkDto } from "../../dto/model/homework_dto";
-import { HomeworkPersonalPartitionDto } from "../../dto/model/homework_personal/homework_personal_partition_dto";
-import { RenewalDataDto } from "../../dto/model/renewal_data_dto";
-import { WebinarAttachmentDto } from "../../dto/model/webinar/webinar_attachment_dto";
-import { WebinarDto } from "../../dto/model/webinar/webinar_dto";
-import { StreamPlatform } from "../../enum/stream_platform_enum";
-import { WebinarAttachmentType } from "../../enum/webinar_attachment_type_enum";
-import type { Homework } from "../../model/homework";
-import type { HomeworkPersonalPartition } from "../../model/homework_personal/homework_personal_partition";
-import { Frost } from "../../model/payment/frost";
-import { emptyStatOverview } from "../../model/progress_data";
-import {
-  CourseHomeResponse,
-  CourseHomeworksMoreResponse,
-  CourseHomeworksResponse,
-  CourseThemesResponse,
-  CourseWebinarsResponse,
-} from "../../model/response/course_responses";
-import type { UserCourse } from "../../model/user_course";
-import { emptyWebinar, type Webinar } from "../../model/webinar/webinar";
-import { WebinarLiveResponse } from "../../model/webinar/webinar_live_response";
-import { ICourseRepository } from "../../repository/interfaces/i_course_repository";
-import { IWebinarRepository } from "../../repository/interfaces/i_webinar_repository";
-import { CourseBloc } from "../course/course_bloc";
+import { CourseBloc } from "@/bloc/course/course_bloc";
 import {
   CourseFrostLoadRequested,
   CourseFrostUpdateRequested,
@@ -48,13 +13,48 @@ import {
   CourseThemesTasksAmountChanged,
   CourseWebinarsLoadRequested,
   LiveStreamRequested,
-} from "../course/course_event";
+} from "@/bloc/course/course_event";
 import {
   CourseState,
   CourseStateStatus,
   CourseWebinarsState,
   PartitionCreationState,
-} from "../course/course_state";
+} from "@/bloc/course/course_state";
+import { AppConfig, initTimeZones } from "@/config/app_config";
+import { HttpClientError } from "@/core/http_error";
+import { HomeworkMapper } from "@/dto/mapper/homework_mapper";
+import { HomeworkPersonalPartitionMapper } from "@/dto/mapper/homework_personal/homework_personal_partition_mapper";
+import { RenewalDataMapper } from "@/dto/mapper/renewal_data_mapper";
+import { UserCourseMapper } from "@/dto/mapper/user_course_mapper";
+import { WebinarAttachmentMapper } from "@/dto/mapper/webinar/webinar_attachment_mapper";
+import { WebinarMapper } from "@/dto/mapper/webinar/webinar_mapper";
+import { type Json, partitionJson, renewalJson, userCourseJson } from "@/dto/model/__tests__/course_json";
+import { homeworkJson } from "@/dto/model/__tests__/homework_json";
+import { attachmentJson, webinarJson } from "@/dto/model/__tests__/webinar_json";
+import { UserCourseDto } from "@/dto/model/course_dto";
+import { HomeworkDto } from "@/dto/model/homework_dto";
+import { HomeworkPersonalPartitionDto } from "@/dto/model/homework_personal/homework_personal_partition_dto";
+import { RenewalDataDto } from "@/dto/model/renewal_data_dto";
+import { WebinarAttachmentDto } from "@/dto/model/webinar/webinar_attachment_dto";
+import { WebinarDto } from "@/dto/model/webinar/webinar_dto";
+import { StreamPlatform } from "@/enum/stream_platform_enum";
+import { WebinarAttachmentType } from "@/enum/webinar_attachment_type_enum";
+import type { Homework } from "@/model/homework";
+import type { HomeworkPersonalPartition } from "@/model/homework_personal/homework_personal_partition";
+import { Frost } from "@/model/payment/frost";
+import { emptyStatOverview } from "@/model/progress_data";
+import {
+  CourseHomeResponse,
+  CourseHomeworksMoreResponse,
+  CourseHomeworksResponse,
+  CourseThemesResponse,
+  CourseWebinarsResponse,
+} from "@/model/response/course_responses";
+import type { UserCourse } from "@/model/user_course";
+import { emptyWebinar, type Webinar } from "@/model/webinar/webinar";
+import { WebinarLiveResponse } from "@/model/webinar/webinar_live_response";
+import { ICourseRepository } from "@/repository/interfaces/i_course_repository";
+import { IWebinarRepository } from "@/repository/interfaces/i_webinar_repository";
 import { captureUncaught, fetchHarness, settle } from "./fetch_harness";
 
 const uncaught = captureUncaught();

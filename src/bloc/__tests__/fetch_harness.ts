@@ -1,7 +1,7 @@
-import { BlocConfig } from "../../core/bloc";
-import { DataCubit } from "../common/data/data_cubit";
-import { deliverDataState } from "../common/data/data_delivery";
-import type { DataState } from "../common/data/data_state";
+import { DataCubit } from "@/bloc/common/data/data_cubit";
+import { deliverDataState } from "@/bloc/common/data/data_delivery";
+import type { DataState } from "@/bloc/common/data/data_state";
+import { BlocConfig } from "@/core/bloc";
 
 /** A real shared fetch whose results go back to their owners, as the root listener does. */
 export function fetchHarness() {

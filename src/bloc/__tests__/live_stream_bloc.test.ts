@@ -1,11 +1,11 @@
-import { HttpClientError } from "../../api/http_client";
-import { WebinarType } from "../../enum/webinar_type_enum";
-import { emptyWebinar, Webinar } from "../../model/webinar/webinar";
-import type { WebinarLiveResponse } from "../../model/webinar/webinar_live_response";
-import { IWebinarRepository } from "../../repository/interfaces/i_webinar_repository";
-import { DataFailure } from "../common/data/data_state";
-import { LiveStreamBloc } from "../live_stream/live_stream_bloc";
-import { LiveStreamStatusUpdateRequested } from "../live_stream/live_stream_event";
+import { DataFailure } from "@/bloc/common/data/data_state";
+import { LiveStreamBloc } from "@/bloc/live_stream/live_stream_bloc";
+import { LiveStreamStatusUpdateRequested } from "@/bloc/live_stream/live_stream_event";
+import { HttpClientError } from "@/core/http_error";
+import { WebinarType } from "@/enum/webinar_type_enum";
+import { emptyWebinar, Webinar } from "@/model/webinar/webinar";
+import type { WebinarLiveResponse } from "@/model/webinar/webinar_live_response";
+import { IWebinarRepository } from "@/repository/interfaces/i_webinar_repository";
 import { captureUncaught, fetchHarness, settle } from "./fetch_harness";
 
 const uncaught = captureUncaught();

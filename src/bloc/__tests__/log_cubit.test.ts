@@ -1,6 +1,6 @@
-import { ILogRepository } from "../../repository/interfaces/i_log_repository";
-import { LogCubit } from "../common/log/log_cubit";
-import { LogInitial } from "../common/log/log_state";
+import { LogCubit } from "@/bloc/common/log/log_cubit";
+import { LogInitial } from "@/bloc/common/log/log_state";
+import { ILogRepository } from "@/repository/interfaces/i_log_repository";
 
 class RecordingLogRepository extends ILogRepository {
   readonly calls: [boolean, number][] = [];

@@ -4,8 +4,8 @@ import {
   SerialQueue,
   type StoredDraft,
   withoutAnswer,
-} from "../../platform/draft_store_types";
-import { DraftRepository } from "../../repository/draft_repository";
+} from "@/platform/draft_store_types";
+import { DraftRepository } from "@/repository/draft_repository";
 
 /** The device's draft store in memory; every operation yields to the event loop first. */
 export class MemoryDraftStore implements IDraftStore {

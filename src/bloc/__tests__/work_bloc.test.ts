@@ -1,16 +1,5 @@
-import { HttpClientError } from "../../api/http_client";
-import { AppConfig, initTimeZones } from "../../config/app_config";
-import { ProgrammingError } from "../../core/errors";
-import { HomeworkMapper } from "../../dto/mapper/homework_mapper";
-import type { Json } from "../../dto/model/__tests__/course_json";
-import { homeworkJson, taskJson } from "../../dto/model/__tests__/homework_json";
-import { HomeworkDto } from "../../dto/model/homework_dto";
-import { CourseSolutionType } from "../../enum/course_solution_type_enum";
-import type { Homework } from "../../model/homework";
-import type { Task } from "../../model/task/task";
-import { IWorkRepository } from "../../repository/interfaces/i_work_repository";
-import { DataFailure } from "../common/data/data_state";
-import { WorkBloc } from "../work/work_bloc";
+import { DataFailure } from "@/bloc/common/data/data_state";
+import { WorkBloc } from "@/bloc/work/work_bloc";
 import {
   type PickedImage,
   WorkFinishRequested,
@@ -22,8 +11,19 @@ import {
   WorkTaskDocsChanged,
   WorkTaskSolutionTabChanged,
   WorkTasksVisibilityUpdated,
-} from "../work/work_event";
-import { type WorkState, WorkStateStatus } from "../work/work_state";
+} from "@/bloc/work/work_event";
+import { type WorkState, WorkStateStatus } from "@/bloc/work/work_state";
+import { AppConfig, initTimeZones } from "@/config/app_config";
+import { ProgrammingError } from "@/core/errors";
+import { HttpClientError } from "@/core/http_error";
+import { HomeworkMapper } from "@/dto/mapper/homework_mapper";
+import type { Json } from "@/dto/model/__tests__/course_json";
+import { homeworkJson, taskJson } from "@/dto/model/__tests__/homework_json";
+import { HomeworkDto } from "@/dto/model/homework_dto";
+import { CourseSolutionType } from "@/enum/course_solution_type_enum";
+import type { Homework } from "@/model/homework";
+import type { Task } from "@/model/task/task";
+import { IWorkRepository } from "@/repository/interfaces/i_work_repository";
 import { captureUncaught, fetchHarness, settle } from "./fetch_harness";
 import { deviceDrafts } from "./memory_drafts";
 

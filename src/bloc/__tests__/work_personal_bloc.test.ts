@@ -1,20 +1,10 @@
-import { HttpClientError } from "../../api/http_client";
-import { ProgrammingError } from "../../core/errors";
-import { HomeworkMapper } from "../../dto/mapper/homework_mapper";
-import { HomeworkPersonalPartitionMapper } from "../../dto/mapper/homework_personal/homework_personal_partition_mapper";
-import { type Json, partitionJson, without } from "../../dto/model/__tests__/course_json";
-import { homeworkPersonalJson, taskJson } from "../../dto/model/__tests__/homework_json";
-import { HomeworkPersonalDto } from "../../dto/model/homework_personal/homework_personal_dto";
-import { HomeworkPersonalPartitionDto } from "../../dto/model/homework_personal/homework_personal_partition_dto";
-import type { HomeworkPersonal } from "../../model/homework_personal/homework_personal";
-import { IWorkPersonalRepository } from "../../repository/interfaces/i_work_personal_repository";
-import { DataFailure } from "../common/data/data_state";
-import { CourseThemesHasWorkChanged } from "../course/course_event";
+import { DataFailure } from "@/bloc/common/data/data_state";
+import { CourseThemesHasWorkChanged } from "@/bloc/course/course_event";
 import {
   type WorkPersonalArgs,
   WorkPersonalBloc,
   workChangeReport,
-} from "../work_personal/work_personal_bloc";
+} from "@/bloc/work_personal/work_personal_bloc";
 import {
   type WorkPersonalBlocEvent,
   WorkPersonalFinishRequested,
@@ -25,12 +15,22 @@ import {
   WorkPersonalPrevTaskRequested,
   WorkPersonalScreenLeft,
   WorkPersonalTasksVisibilityUpdated,
-} from "../work_personal/work_personal_event";
+} from "@/bloc/work_personal/work_personal_event";
 import {
   emptyHomeworkPersonal,
   WorkPersonalState,
   WorkPersonalStateStatus,
-} from "../work_personal/work_personal_state";
+} from "@/bloc/work_personal/work_personal_state";
+import { ProgrammingError } from "@/core/errors";
+import { HttpClientError } from "@/core/http_error";
+import { HomeworkMapper } from "@/dto/mapper/homework_mapper";
+import { HomeworkPersonalPartitionMapper } from "@/dto/mapper/homework_personal/homework_personal_partition_mapper";
+import { type Json, partitionJson, without } from "@/dto/model/__tests__/course_json";
+import { homeworkPersonalJson, taskJson } from "@/dto/model/__tests__/homework_json";
+import { HomeworkPersonalDto } from "@/dto/model/homework_personal/homework_personal_dto";
+import { HomeworkPersonalPartitionDto } from "@/dto/model/homework_personal/homework_personal_partition_dto";
+import type { HomeworkPersonal } from "@/model/homework_personal/homework_personal";
+import { IWorkPersonalRepository } from "@/repository/interfaces/i_work_personal_repository";
 import { captureUncaught, fetchHarness, settle } from "./fetch_harness";
 import { deviceDrafts } from "./memory_drafts";
 

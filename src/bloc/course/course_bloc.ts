@@ -1,13 +1,10 @@
-import { ApiConstants } from "../../api/api_constants";
-import { StreamPlatform } from "../../enum/stream_platform_enum";
-import type { Homework } from "../../model/homework";
-import { UserCourse } from "../../model/user_course";
-import { emptyWebinar, type Webinar } from "../../model/webinar/webinar";
-import { Links } from "../../platform/links";
-import type { ICourseRepository } from "../../repository/interfaces/i_course_repository";
-import type { IWebinarRepository } from "../../repository/interfaces/i_webinar_repository";
-import { AppRouter } from "../../utils/app_router";
-import { FetchingBloc } from "../common/data/data_cubit";
+import { FetchingBloc } from "@/bloc/common/data/data_cubit";
+import { StreamPlatform } from "@/enum/stream_platform_enum";
+import type { Homework } from "@/model/homework";
+import { UserCourse } from "@/model/user_course";
+import { emptyWebinar, type Webinar } from "@/model/webinar/webinar";
+import type { ICourseRepository } from "@/repository/interfaces/i_course_repository";
+import type { IWebinarRepository } from "@/repository/interfaces/i_webinar_repository";
 import {
   type CourseBlocEvent,
   CourseFrostLoadRequested,
@@ -53,15 +50,6 @@ export interface CourseOutside {
   open(url: string): void;
 }
 
-const systemOutside: CourseOutside = {
-  pushNamed: (name, args) => {
-    // The push completes only when the page is popped; waiting for it would stall every later event.
-    void AppRouter.pushNamed(name, args);
-  },
-  canOpen: (url) => Links.canOpen(url),
-  open: (url) => Links.open(url),
-};
-
 const present = (text: string | undefined): text is string => text !== undefined && text !== "";
 
 /** Appends the homeworks not held yet, in order; repeats inside the page count once. */
@@ -81,7 +69,7 @@ export class CourseBloc extends FetchingBloc<CourseBlocEvent, CourseState> {
   constructor(
     private readonly courseRepository: ICourseRepository,
     private readonly webinarRepository: IWebinarRepository,
-    private readonly outside: CourseOutside = systemOutside,
+    private readonly outside: CourseOutside,
   ) {
     super(new CourseState());
     const loading = CourseStateStatus.loading;
@@ -157,7 +145,7 @@ export class CourseBloc extends FetchingBloc<CourseBlocEvent, CourseState> {
       if (live === undefined) return;
       if (live.platform === StreamPlatform.kinescope && present(live.id)) {
         const args: LiveRouteArgs = {
-          url: ApiConstants.getPathWebinarLiveKinescope(event.webinar.id),
+          url: this.webinarRepository.livePageAddress(event.webinar),
           webinar: event.webinar,
         };
         this.outside.pushNamed(LIVE_ROUTE, args);

@@ -1,18 +1,18 @@
-import { ProgrammingError } from "../../core/errors";
-import { ValueRecord } from "../../core/value";
-import type { HomeworkPersonalPartition } from "../../model/homework_personal/homework_personal_partition";
-import { Frost } from "../../model/payment/frost";
+import { InProgressEvent, SuccessEvent } from "@/bloc/common/data/data_event";
+import { ProgrammingError } from "@/core/errors";
+import { ValueRecord } from "@/core/value";
+import type { HomeworkPersonalPartition } from "@/model/homework_personal/homework_personal_partition";
+import { Frost } from "@/model/payment/frost";
 import {
   CourseHomeResponse,
   CourseHomeworksMoreResponse,
   CourseHomeworksResponse,
   CourseThemesResponse,
   CourseWebinarsResponse,
-} from "../../model/response/course_responses";
-import type { Webinar } from "../../model/webinar/webinar";
-import type { WebinarAttachment } from "../../model/webinar/webinar_attachment";
-import { WebinarLiveResponse } from "../../model/webinar/webinar_live_response";
-import { InProgressEvent, SuccessEvent } from "../common/data/data_event";
+} from "@/model/response/course_responses";
+import type { Webinar } from "@/model/webinar/webinar";
+import type { WebinarAttachment } from "@/model/webinar/webinar_attachment";
+import { WebinarLiveResponse } from "@/model/webinar/webinar_live_response";
 
 export abstract class CourseEvent extends ValueRecord {
   get props(): readonly unknown[] {

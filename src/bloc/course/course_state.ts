@@ -1,12 +1,12 @@
-import { keep, ValueRecord } from "../../core/value";
-import { HomeworkPersonalType } from "../../enum/homework_personal_type_enum";
-import { WebinarDateAttribute } from "../../enum/webinar_date_attribute_enum";
-import type { Homework } from "../../model/homework";
-import type { HomeworkPersonalPartition } from "../../model/homework_personal/homework_personal_partition";
-import { type CourseStatOverview, emptyStatOverview } from "../../model/progress_data";
-import type { RenewalData } from "../../model/renewal_data";
-import { emptyUserCourse, type UserCourse } from "../../model/user_course";
-import { emptyWebinar, type Webinar } from "../../model/webinar/webinar";
+import { keep, ValueRecord } from "@/core/value";
+import { HomeworkPersonalType } from "@/enum/homework_personal_type_enum";
+import { WebinarDateAttribute } from "@/enum/webinar_date_attribute_enum";
+import type { Homework } from "@/model/homework";
+import type { HomeworkPersonalPartition } from "@/model/homework_personal/homework_personal_partition";
+import { type CourseStatOverview, emptyStatOverview } from "@/model/progress_data";
+import type { RenewalData } from "@/model/renewal_data";
+import { emptyUserCourse, type UserCourse } from "@/model/user_course";
+import { emptyWebinar, type Webinar } from "@/model/webinar/webinar";
 
 export const CourseStateStatus = {
   initial: "initial",

@@ -1,6 +1,6 @@
-import { AppConfig } from "../../config/app_config";
-import type { IHomeRepository } from "../../repository/interfaces/i_home_repository";
-import { FetchingBloc } from "../common/data/data_cubit";
+import { FetchingBloc } from "@/bloc/common/data/data_cubit";
+import { AppConfig } from "@/config/app_config";
+import type { IHomeRepository } from "@/repository/interfaces/i_home_repository";
 import {
   HomeCoursesRequested,
   HomeCoursesSucceed,

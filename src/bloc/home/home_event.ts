@@ -1,8 +1,8 @@
-import { ProgrammingError } from "../../core/errors";
-import { ValueRecord } from "../../core/value";
-import { GeneralResponse } from "../../model/response/general_response";
-import type { UserCourse } from "../../model/user_course";
-import { SuccessEvent } from "../common/data/data_event";
+import { SuccessEvent } from "@/bloc/common/data/data_event";
+import { ProgrammingError } from "@/core/errors";
+import { ValueRecord } from "@/core/value";
+import { GeneralResponse } from "@/model/response/general_response";
+import type { UserCourse } from "@/model/user_course";
 
 export abstract class HomeEvent extends ValueRecord {
   get props(): readonly unknown[] {

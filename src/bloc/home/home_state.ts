@@ -1,6 +1,6 @@
-import { ValueRecord } from "../../core/value";
-import type { User } from "../../model/user";
-import type { UserCourse } from "../../model/user_course";
+import { ValueRecord } from "@/core/value";
+import type { User } from "@/model/user";
+import type { UserCourse } from "@/model/user_course";
 
 export abstract class HomeState extends ValueRecord {}
 

@@ -1,6 +1,6 @@
-import type { IWebinarRepository } from "../../repository/interfaces/i_webinar_repository";
-import { AppRouter } from "../../utils/app_router";
-import { FetchingBloc } from "../common/data/data_cubit";
+import { FetchingBloc } from "@/bloc/common/data/data_cubit";
+import { AppRouter } from "@/navigation/app_router";
+import type { IWebinarRepository } from "@/repository/interfaces/i_webinar_repository";
 import {
   type LiveStreamEvent,
   LiveStreamStatusUpdateRequested,

@@ -1,7 +1,7 @@
-import { ProgrammingError } from "../../core/errors";
-import { ValueRecord } from "../../core/value";
-import type { Webinar } from "../../model/webinar/webinar";
-import { SuccessEvent } from "../common/data/data_event";
+import { SuccessEvent } from "@/bloc/common/data/data_event";
+import { ProgrammingError } from "@/core/errors";
+import { ValueRecord } from "@/core/value";
+import type { Webinar } from "@/model/webinar/webinar";
 
 export abstract class LiveStreamEvent extends ValueRecord {}
 

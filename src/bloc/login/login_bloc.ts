@@ -1,8 +1,8 @@
-import { HttpClientError } from "../../api/http_client";
-import type { Emitter } from "../../core/bloc";
-import type { IVkSdk, VkAccessToken } from "../../platform/vk_sdk";
-import type { IUserRepository } from "../../repository/interfaces/i_user_repository";
-import { FetchingBloc } from "../common/data/data_cubit";
+import { FetchingBloc } from "@/bloc/common/data/data_cubit";
+import type { Emitter } from "@/core/bloc";
+import { HttpClientError } from "@/core/http_error";
+import type { IVkSdk, VkAccessToken } from "@/platform/vk_id/types";
+import type { IUserRepository } from "@/repository/interfaces/i_user_repository";
 import {
   LoginAppStarted,
   type LoginEvent,

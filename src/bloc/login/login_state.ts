@@ -1,4 +1,4 @@
-import { maskSecret, ValueRecord } from "../../core/value";
+import { maskSecret, ValueRecord } from "@/core/value";
 
 export abstract class LoginState extends ValueRecord {
   get props(): readonly unknown[] {

@@ -1,6 +1,6 @@
-import { AppConfig } from "../../config/app_config";
-import type { IAppRepository } from "../../repository/interfaces/i_app_repository";
-import { FetchingBloc } from "../common/data/data_cubit";
+import { FetchingBloc } from "@/bloc/common/data/data_cubit";
+import { AppConfig } from "@/config/app_config";
+import type { IAppRepository } from "@/repository/interfaces/i_app_repository";
 import {
   type VersionCheckerEvent,
   VersionCheckerRequested,

@@ -1,6 +1,6 @@
-import { ProgrammingError } from "../../core/errors";
-import { ValueRecord } from "../../core/value";
-import { SuccessEvent } from "../common/data/data_event";
+import { SuccessEvent } from "@/bloc/common/data/data_event";
+import { ProgrammingError } from "@/core/errors";
+import { ValueRecord } from "@/core/value";
 
 export abstract class VersionCheckerEvent extends ValueRecord {}
 

@@ -1,4 +1,4 @@
-import { ValueRecord } from "../../core/value";
+import { ValueRecord } from "@/core/value";
 
 export abstract class VersionCheckerState extends ValueRecord {
   get props(): readonly unknown[] {

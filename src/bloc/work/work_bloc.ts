@@ -1,14 +1,14 @@
-import { HttpClientError } from "../../api/http_client";
-import type { Emitter } from "../../core/bloc";
-import { HomeworkStatus } from "../../enum/homework_status_enum";
-import type { Homework } from "../../model/homework";
-import type { Task } from "../../model/task/task";
-import type { LocalImageFile } from "../../model/task/task_user_data";
-import type { DraftWork, IDraftRepository, TaskDraft } from "../../repository/interfaces/i_draft_repository";
-import type { IWorkRepository } from "../../repository/interfaces/i_work_repository";
-import { TextHelper } from "../../utils/helpers/text_helper";
-import { AnswerField, SaveQueue } from "../common/answer_field";
-import { FetchingBloc } from "../common/data/data_cubit";
+import { AnswerField, SaveQueue } from "@/bloc/common/answer_field";
+import { FetchingBloc } from "@/bloc/common/data/data_cubit";
+import type { Emitter } from "@/core/bloc";
+import { HttpClientError } from "@/core/http_error";
+import { HomeworkStatus } from "@/enum/homework_status_enum";
+import type { Homework } from "@/model/homework";
+import type { Task } from "@/model/task/task";
+import type { LocalImageFile } from "@/model/task/task_user_data";
+import type { DraftWork, IDraftRepository, TaskDraft } from "@/repository/interfaces/i_draft_repository";
+import type { IWorkRepository } from "@/repository/interfaces/i_work_repository";
+import { TextHelper } from "@/utils/helpers/text_helper";
 import {
   type PickedImage,
   type WorkBlocEvent,

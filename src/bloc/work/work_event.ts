@@ -1,8 +1,8 @@
-import { ProgrammingError } from "../../core/errors";
-import { ValueRecord } from "../../core/value";
-import type { CourseSolutionType } from "../../enum/course_solution_type_enum";
-import { Homework } from "../../model/homework";
-import { SuccessEvent } from "../common/data/data_event";
+import { SuccessEvent } from "@/bloc/common/data/data_event";
+import { ProgrammingError } from "@/core/errors";
+import { ValueRecord } from "@/core/value";
+import type { CourseSolutionType } from "@/enum/course_solution_type_enum";
+import { Homework } from "@/model/homework";
 
 export abstract class WorkEvent extends ValueRecord {
   get props(): readonly unknown[] {

@@ -1,6 +1,6 @@
-import { keep, ValueRecord } from "../../core/value";
-import type { Homework } from "../../model/homework";
-import type { Task } from "../../model/task/task";
+import { keep, ValueRecord } from "@/core/value";
+import type { Homework } from "@/model/homework";
+import type { Task } from "@/model/task/task";
 
 export const WorkStateStatus = {
   initial: "initial",

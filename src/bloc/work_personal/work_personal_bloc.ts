@@ -1,11 +1,11 @@
-import type { Emitter } from "../../core/bloc";
-import type { HomeworkPersonal } from "../../model/homework_personal/homework_personal";
-import type { HomeworkPersonalPartition } from "../../model/homework_personal/homework_personal_partition";
-import type { DraftWork, IDraftRepository } from "../../repository/interfaces/i_draft_repository";
-import type { IWorkPersonalRepository } from "../../repository/interfaces/i_work_personal_repository";
-import { AnswerField, SaveQueue } from "../common/answer_field";
-import { FetchingBloc } from "../common/data/data_cubit";
-import { CourseThemesHasWorkChanged } from "../course/course_event";
+import { AnswerField, SaveQueue } from "@/bloc/common/answer_field";
+import { FetchingBloc } from "@/bloc/common/data/data_cubit";
+import { CourseThemesHasWorkChanged } from "@/bloc/course/course_event";
+import type { Emitter } from "@/core/bloc";
+import type { HomeworkPersonal } from "@/model/homework_personal/homework_personal";
+import type { HomeworkPersonalPartition } from "@/model/homework_personal/homework_personal_partition";
+import type { DraftWork, IDraftRepository } from "@/repository/interfaces/i_draft_repository";
+import type { IWorkPersonalRepository } from "@/repository/interfaces/i_work_personal_repository";
 import {
   type WorkPersonalBlocEvent,
   WorkPersonalFinishFailed,

@@ -1,7 +1,7 @@
-import { ProgrammingError } from "../../core/errors";
-import { ValueRecord } from "../../core/value";
-import { HomeworkPersonal } from "../../model/homework_personal/homework_personal";
-import { SuccessEvent } from "../common/data/data_event";
+import { SuccessEvent } from "@/bloc/common/data/data_event";
+import { ProgrammingError } from "@/core/errors";
+import { ValueRecord } from "@/core/value";
+import { HomeworkPersonal } from "@/model/homework_personal/homework_personal";
 
 /** Events without values are equal to every other event of their class. */
 export abstract class WorkPersonalEvent extends ValueRecord {

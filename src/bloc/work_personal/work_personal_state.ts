@@ -1,9 +1,9 @@
-import { keep, ValueRecord } from "../../core/value";
-import { HomeworkPersonalType } from "../../enum/homework_personal_type_enum";
-import { HomeworkPersonal } from "../../model/homework_personal/homework_personal";
-import type { HomeworkPersonalPartition } from "../../model/homework_personal/homework_personal_partition";
-import type { Task } from "../../model/task/task";
-import { emptyUserCourse } from "../../model/user_course";
+import { keep, ValueRecord } from "@/core/value";
+import { HomeworkPersonalType } from "@/enum/homework_personal_type_enum";
+import { HomeworkPersonal } from "@/model/homework_personal/homework_personal";
+import type { HomeworkPersonalPartition } from "@/model/homework_personal/homework_personal_partition";
+import type { Task } from "@/model/task/task";
+import { emptyUserCourse } from "@/model/user_course";
 
 export const WorkPersonalStateStatus = {
   initial: "initial",

@@ -3,7 +3,7 @@ describe("AppConfig", () => {
     jest.resetModules();
     if (siteUrl === undefined) delete process.env.EXPO_PUBLIC_SITE_URL;
     else process.env.EXPO_PUBLIC_SITE_URL = siteUrl;
-    return require("../app_config") as typeof import("../app_config");
+    return require("@/config/app_config") as typeof import("@/config/app_config");
   };
   const original = process.env.EXPO_PUBLIC_SITE_URL;
   afterAll(() => {

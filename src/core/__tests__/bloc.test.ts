@@ -1,7 +1,7 @@
-import { BlocLogger } from "../../utils/bloc/bloc_logger";
-import { DevLog } from "../../utils/dev_log";
-import { Bloc, BlocConfig, type BlocObserver, Cubit } from "../bloc";
-import { ValueRecord } from "../value";
+import { BlocLogger } from "@/app/bloc_logger";
+import { Bloc, BlocConfig, type BlocObserver, Cubit } from "@/core/bloc";
+import { ValueRecord } from "@/core/value";
+import { DevLog } from "@/utils/dev_log";
 
 class Count extends ValueRecord {
   constructor(readonly n: number) {

@@ -1,8 +1,15 @@
 import { act, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
-import { Cubit } from "../bloc";
-import { ProvideScope, provide, Scope, useBlocListener, useBlocSelector, useProvided } from "../bloc_react";
-import { ValueRecord } from "../value";
+import { Cubit } from "@/core/bloc";
+import {
+  ProvideScope,
+  provide,
+  Scope,
+  useBlocListener,
+  useBlocSelector,
+  useProvided,
+} from "@/core/bloc_react";
+import { ValueRecord } from "@/core/value";
 
 class Counter extends ValueRecord {
   constructor(

@@ -1,5 +1,5 @@
-import { JsonReadError } from "../errors";
-import { decodeJsonObject, ObjectReader, parseIsoDate } from "../json_reader";
+import { JsonReadError } from "@/core/errors";
+import { decodeJsonObject, ObjectReader, parseIsoDate } from "@/core/json_reader";
 
 const read = (json: unknown) => ObjectReader.of(json, "SampleDto");
 

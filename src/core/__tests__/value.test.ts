@@ -1,4 +1,4 @@
-import { deepEqual, keep, maskSecret, ValueRecord } from "../value";
+import { deepEqual, keep, maskSecret, ValueRecord } from "@/core/value";
 
 class Point extends ValueRecord {
   constructor(

@@ -1,5 +1,5 @@
-import { AdditionalTaskText } from "../../model/additional_task_text";
-import type { AdditionalTaskTextDto } from "../model/additional_task_text_dto";
+import type { AdditionalTaskTextDto } from "@/dto/model/additional_task_text_dto";
+import { AdditionalTaskText } from "@/model/additional_task_text";
 
 function toModel(dto: AdditionalTaskTextDto): AdditionalTaskText;
 function toModel(dto: AdditionalTaskTextDto | undefined): AdditionalTaskText | undefined;

@@ -1,7 +1,7 @@
-import { CourseSolutionType } from "../../enum/course_solution_type_enum";
-import { CourseType } from "../../enum/course_type_enum";
-import { Course, CourseDirection, Prep, Subject } from "../../model/course";
-import type { CourseDirectionDto, CourseDto, PrepDto, SubjectDto } from "../model/course_dto";
+import type { CourseDirectionDto, CourseDto, PrepDto, SubjectDto } from "@/dto/model/course_dto";
+import { CourseSolutionType } from "@/enum/course_solution_type_enum";
+import { CourseType } from "@/enum/course_type_enum";
+import { Course, CourseDirection, Prep, Subject } from "@/model/course";
 
 // First match wins; a kind we do not know yet is `none`, never an error.
 function courseType(wire: string): CourseType {

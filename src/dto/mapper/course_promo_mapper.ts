@@ -1,6 +1,6 @@
-import { CoursePromo } from "../../model/course_promo";
-import { DateHelper } from "../../utils/helpers/date_helper";
-import type { CoursePromoDto } from "../model/course_promo_dto";
+import type { CoursePromoDto } from "@/dto/model/course_promo_dto";
+import { CoursePromo } from "@/model/course_promo";
+import { DateHelper } from "@/utils/helpers/date_helper";
 
 export const CoursePromoMapper = {
   toModel(dto: CoursePromoDto): CoursePromo {

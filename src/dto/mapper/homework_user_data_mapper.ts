@@ -1,6 +1,6 @@
-import { HomeworkUserData } from "../../model/homework_user_data";
-import { DateHelper } from "../../utils/helpers/date_helper";
-import type { HomeworkUserDataDto } from "../model/homework_user_data_dto";
+import type { HomeworkUserDataDto } from "@/dto/model/homework_user_data_dto";
+import { HomeworkUserData } from "@/model/homework_user_data";
+import { DateHelper } from "@/utils/helpers/date_helper";
 
 function toModel(dto: HomeworkUserDataDto): HomeworkUserData;
 function toModel(dto: HomeworkUserDataDto | undefined): HomeworkUserData | undefined;

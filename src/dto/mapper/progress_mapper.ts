@@ -1,5 +1,5 @@
-import { CourseStatOverview, ProgressData } from "../../model/progress_data";
-import type { CourseStatOverviewDto, ProgressDataDto } from "../model/progress_dto";
+import type { CourseStatOverviewDto, ProgressDataDto } from "@/dto/model/progress_dto";
+import { CourseStatOverview, ProgressData } from "@/model/progress_data";
 
 export const ProgressDataMapper = {
   toModel(dto: ProgressDataDto): ProgressData {

@@ -1,5 +1,5 @@
-import { RenewalData } from "../../model/renewal_data";
-import type { RenewalDataDto } from "../model/renewal_data_dto";
+import type { RenewalDataDto } from "@/dto/model/renewal_data_dto";
+import { RenewalData } from "@/model/renewal_data";
 
 export const RenewalDataMapper = {
   /** No offer stays no offer. */

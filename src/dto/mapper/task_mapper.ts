@@ -1,5 +1,5 @@
-import { Task } from "../../model/task/task";
-import type { TaskDto } from "../model/task/task_dto";
+import type { TaskDto } from "@/dto/model/task/task_dto";
+import { Task } from "@/model/task/task";
 import { AdditionalTaskTextMapper } from "./additional_task_text_mapper";
 import { TaskUserDataMapper } from "./task_user_data_mapper";
 

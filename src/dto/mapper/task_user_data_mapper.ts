@@ -1,9 +1,9 @@
-import { CourseSolutionType } from "../../enum/course_solution_type_enum";
-import { PrepTaskComment } from "../../model/task/prep_task_comment";
-import { PrepTaskCriteriaComment } from "../../model/task/prep_task_criteria_comment";
-import { TaskUserData } from "../../model/task/task_user_data";
-import type { PrepTaskCommentDto, PrepTaskCriteriaCommentDto } from "../model/task/prep_task_comment_dto";
-import type { TaskUserDataDto } from "../model/task/task_user_data_dto";
+import type { PrepTaskCommentDto, PrepTaskCriteriaCommentDto } from "@/dto/model/task/prep_task_comment_dto";
+import type { TaskUserDataDto } from "@/dto/model/task/task_user_data_dto";
+import { CourseSolutionType } from "@/enum/course_solution_type_enum";
+import { PrepTaskComment } from "@/model/task/prep_task_comment";
+import { PrepTaskCriteriaComment } from "@/model/task/prep_task_criteria_comment";
+import { TaskUserData } from "@/model/task/task_user_data";
 
 const DECIMAL = /^[+-]?\d+$/;
 

@@ -1,5 +1,5 @@
-import { UserCourse } from "../../model/user_course";
-import type { UserCourseDto } from "../model/course_dto";
+import type { UserCourseDto } from "@/dto/model/course_dto";
+import { UserCourse } from "@/model/user_course";
 import { CourseMapper } from "./course_mapper";
 import { PaymentMapper } from "./payment/payment_mapper";
 

@@ -1,5 +1,5 @@
-import { User } from "../../model/user";
-import type { UserDto } from "../model/user_dto";
+import type { UserDto } from "@/dto/model/user_dto";
+import { User } from "@/model/user";
 
 export const UserMapper = {
   toModel(dto: UserDto): User {

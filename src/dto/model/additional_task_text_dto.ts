@@ -1,4 +1,4 @@
-import { ObjectReader } from "../../core/json_reader";
+import { ObjectReader } from "@/core/json_reader";
 
 /** A text to read before solving a task. */
 export interface AdditionalTaskTextDto {

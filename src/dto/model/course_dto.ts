@@ -1,4 +1,4 @@
-import { ObjectReader } from "../../core/json_reader";
+import { ObjectReader } from "@/core/json_reader";
 import { PaymentDto } from "./payment/payment_dto";
 
 export interface SubjectDto {

@@ -1,4 +1,4 @@
-import { ObjectReader } from "../../core/json_reader";
+import { ObjectReader } from "@/core/json_reader";
 
 /** A course offered to the pupil; read and checked, shown nowhere. */
 export interface CoursePromoDto {

@@ -1,5 +1,5 @@
-import { ObjectReader } from "../../core/json_reader";
-import { type HomeworkStatus, homeworkStatuses } from "../../enum/homework_status_enum";
+import { ObjectReader } from "@/core/json_reader";
+import { type HomeworkStatus, homeworkStatuses } from "@/enum/homework_status_enum";
 import { CourseDto } from "./course_dto";
 import { HomeworkUserDataDto } from "./homework_user_data_dto";
 import { TaskDto } from "./task/task_dto";

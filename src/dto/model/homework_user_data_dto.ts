@@ -1,4 +1,4 @@
-import { ObjectReader } from "../../core/json_reader";
+import { ObjectReader } from "@/core/json_reader";
 
 /** The pupil's result on a homework. */
 export interface HomeworkUserDataDto {

@@ -1,4 +1,4 @@
-import { ObjectReader } from "../../core/json_reader";
+import { ObjectReader } from "@/core/json_reader";
 
 export interface ProgressDataDto {
   readonly total: number;

@@ -1,4 +1,4 @@
-import { ObjectReader } from "../../core/json_reader";
+import { ObjectReader } from "@/core/json_reader";
 
 /** The offer to prolong access. */
 export interface RenewalDataDto {

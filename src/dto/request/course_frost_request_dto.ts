@@ -1,4 +1,4 @@
-import type { JsonObject } from "../../core/json_reader";
+import type { JsonObject } from "@/core/json_reader";
 
 /** Switches freeze mode: on for `days` days, or off with no days. */
 export class CourseFrostRequestDto {

@@ -1,4 +1,4 @@
-import type { JsonObject } from "../../core/json_reader";
+import type { JsonObject } from "@/core/json_reader";
 
 export class HomeFcmRequestDto {
   constructor(readonly token: string) {}

@@ -1,4 +1,4 @@
-import type { JsonObject } from "../../core/json_reader";
+import type { JsonObject } from "@/core/json_reader";
 
 /** The pupil's answer to one step (1, 2 or 3) of the review poll. */
 export class LogReviewRequestDto {

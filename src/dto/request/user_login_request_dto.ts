@@ -1,4 +1,4 @@
-import type { JsonObject } from "../../core/json_reader";
+import type { JsonObject } from "@/core/json_reader";
 
 /** The exchange of a VK access token for a session. */
 export class UserLoginRequestDto {

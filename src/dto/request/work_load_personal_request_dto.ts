@@ -1,4 +1,4 @@
-import type { JsonObject } from "../../core/json_reader";
+import type { JsonObject } from "@/core/json_reader";
 
 /** Asks for the personal practice work of one partition, generated anew when `regenerate`. */
 export class WorkLoadPersonalRequestDto {

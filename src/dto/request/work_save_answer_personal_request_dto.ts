@@ -1,4 +1,4 @@
-import type { JsonObject } from "../../core/json_reader";
+import type { JsonObject } from "@/core/json_reader";
 
 /** One answer of a personal practice task. */
 export class WorkSaveAnswerPersonalRequestDto {

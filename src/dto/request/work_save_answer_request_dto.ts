@@ -1,4 +1,4 @@
-import type { JsonObject } from "../../core/json_reader";
+import type { JsonObject } from "@/core/json_reader";
 
 /** One answer of a homework task: a short typed answer or a written text solution. */
 export class WorkSaveAnswerRequestDto {

@@ -1,5 +1,5 @@
-import { JsonReadError } from "../../core/errors";
-import { isJsonObject, ObjectReader } from "../../core/json_reader";
+import { JsonReadError } from "@/core/errors";
+import { isJsonObject, ObjectReader } from "@/core/json_reader";
 
 /** The envelope every answer arrives in: the endpoint's record and the uninterpreted "meta". */
 export interface ApiResponse<T> {

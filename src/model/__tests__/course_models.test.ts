@@ -1,9 +1,9 @@
-import { initTimeZones } from "../../config/app_config";
-import { CourseMapper } from "../../dto/mapper/course_mapper";
-import { HomeworkPersonalPartitionMapper } from "../../dto/mapper/homework_personal/homework_personal_partition_mapper";
-import { PaymentMapper } from "../../dto/mapper/payment/payment_mapper";
-import { CourseStatOverviewMapper } from "../../dto/mapper/progress_mapper";
-import { UserCourseMapper } from "../../dto/mapper/user_course_mapper";
+import { initTimeZones } from "@/config/app_config";
+import { CourseMapper } from "@/dto/mapper/course_mapper";
+import { HomeworkPersonalPartitionMapper } from "@/dto/mapper/homework_personal/homework_personal_partition_mapper";
+import { PaymentMapper } from "@/dto/mapper/payment/payment_mapper";
+import { CourseStatOverviewMapper } from "@/dto/mapper/progress_mapper";
+import { UserCourseMapper } from "@/dto/mapper/user_course_mapper";
 import {
   courseJson,
   type Json,
@@ -12,14 +12,14 @@ import {
   subjectJson,
   userCourseJson,
   without,
-} from "../../dto/model/__tests__/course_json";
-import { CourseDto, UserCourseDto } from "../../dto/model/course_dto";
-import { HomeworkPersonalPartitionDto } from "../../dto/model/homework_personal/homework_personal_partition_dto";
-import { PaymentDto } from "../../dto/model/payment/payment_dto";
-import { CourseStatOverviewDto } from "../../dto/model/progress_dto";
-import { Frost } from "../payment/frost";
-import { emptyStatOverview } from "../progress_data";
-import { emptyUserCourse } from "../user_course";
+} from "@/dto/model/__tests__/course_json";
+import { CourseDto, UserCourseDto } from "@/dto/model/course_dto";
+import { HomeworkPersonalPartitionDto } from "@/dto/model/homework_personal/homework_personal_partition_dto";
+import { PaymentDto } from "@/dto/model/payment/payment_dto";
+import { CourseStatOverviewDto } from "@/dto/model/progress_dto";
+import { Frost } from "@/model/payment/frost";
+import { emptyStatOverview } from "@/model/progress_data";
+import { emptyUserCourse } from "@/model/user_course";
 
 beforeAll(() => initTimeZones());
 

@@ -1,10 +1,10 @@
-import { initTimeZones } from "../../config/app_config";
-import { ProgrammingError } from "../../core/errors";
-import { HomeworkMapper } from "../../dto/mapper/homework_mapper";
-import { HomeworkUserDataMapper } from "../../dto/mapper/homework_user_data_mapper";
-import { TaskMapper } from "../../dto/mapper/task_mapper";
-import { TaskUserDataMapper } from "../../dto/mapper/task_user_data_mapper";
-import type { Json } from "../../dto/model/__tests__/course_json";
+import { initTimeZones } from "@/config/app_config";
+import { ProgrammingError } from "@/core/errors";
+import { HomeworkMapper } from "@/dto/mapper/homework_mapper";
+import { HomeworkUserDataMapper } from "@/dto/mapper/homework_user_data_mapper";
+import { TaskMapper } from "@/dto/mapper/task_mapper";
+import { TaskUserDataMapper } from "@/dto/mapper/task_user_data_mapper";
+import type { Json } from "@/dto/model/__tests__/course_json";
 import {
   homeworkJson,
   homeworkPersonalJson,
@@ -12,15 +12,15 @@ import {
   prepTaskCommentJson,
   taskJson,
   taskUserDataJson,
-} from "../../dto/model/__tests__/homework_json";
-import { HomeworkDto } from "../../dto/model/homework_dto";
-import { HomeworkPersonalDto } from "../../dto/model/homework_personal/homework_personal_dto";
-import { HomeworkUserDataDto } from "../../dto/model/homework_user_data_dto";
-import { PrepTaskCommentDto } from "../../dto/model/task/prep_task_comment_dto";
-import { TaskDto } from "../../dto/model/task/task_dto";
-import { CourseSolutionType } from "../../enum/course_solution_type_enum";
-import type { Homework } from "../homework";
-import type { LocalImageFile } from "../task/task_user_data";
+} from "@/dto/model/__tests__/homework_json";
+import { HomeworkDto } from "@/dto/model/homework_dto";
+import { HomeworkPersonalDto } from "@/dto/model/homework_personal/homework_personal_dto";
+import { HomeworkUserDataDto } from "@/dto/model/homework_user_data_dto";
+import { PrepTaskCommentDto } from "@/dto/model/task/prep_task_comment_dto";
+import { TaskDto } from "@/dto/model/task/task_dto";
+import { CourseSolutionType } from "@/enum/course_solution_type_enum";
+import type { Homework } from "@/model/homework";
+import type { LocalImageFile } from "@/model/task/task_user_data";
 
 // Before the tables below, which build their models while the tests are collected.
 initTimeZones();

@@ -1,23 +1,23 @@
-import { AppConfig, initTimeZones } from "../../config/app_config";
-import { WebinarMapper } from "../../dto/mapper/webinar/webinar_mapper";
-import { courseJson, type Json, without } from "../../dto/model/__tests__/course_json";
-import { attachmentJson, recordingDataJson, webinarJson } from "../../dto/model/__tests__/webinar_json";
-import { WebinarDto } from "../../dto/model/webinar/webinar_dto";
-import { RecordingPlatform } from "../../enum/recording_platform_enum";
-import { StreamPlatform } from "../../enum/stream_platform_enum";
-import { WebinarAttachmentType } from "../../enum/webinar_attachment_type_enum";
-import { WebinarDateAttribute } from "../../enum/webinar_date_attribute_enum";
-import { WebinarStatus } from "../../enum/webinar_status_enum";
-import { WebinarType } from "../../enum/webinar_type_enum";
-import { emptyUserCourse } from "../user_course";
-import { emptyWebinar, type Webinar } from "../webinar/webinar";
+import { AppConfig, initTimeZones } from "@/config/app_config";
+import { WebinarMapper } from "@/dto/mapper/webinar/webinar_mapper";
+import { courseJson, type Json, without } from "@/dto/model/__tests__/course_json";
+import { attachmentJson, recordingDataJson, webinarJson } from "@/dto/model/__tests__/webinar_json";
+import { WebinarDto } from "@/dto/model/webinar/webinar_dto";
+import { RecordingPlatform } from "@/enum/recording_platform_enum";
+import { StreamPlatform } from "@/enum/stream_platform_enum";
+import { WebinarAttachmentType } from "@/enum/webinar_attachment_type_enum";
+import { WebinarDateAttribute } from "@/enum/webinar_date_attribute_enum";
+import { WebinarStatus } from "@/enum/webinar_status_enum";
+import { WebinarType } from "@/enum/webinar_type_enum";
+import { emptyUserCourse } from "@/model/user_course";
+import { emptyWebinar, type Webinar } from "@/model/webinar/webinar";
 import {
   RecordingAttachmentData,
   RecordingVideo,
   Timecode,
   WebinarAttachment,
-} from "../webinar/webinar_attachment";
-import { WebinarLiveResponse } from "../webinar/webinar_live_response";
+} from "@/model/webinar/webinar_attachment";
+import { WebinarLiveResponse } from "@/model/webinar/webinar_live_response";
 
 const API = "https://school.test/api/mobile/v1";
 

@@ -1,8 +1,8 @@
-import { ValueRecord } from "../../core/value";
-import type { HomeworkPersonalType } from "../../enum/homework_personal_type_enum";
-import type { Course } from "../course";
-import type { Fields } from "../fields";
-import { copyTasksWithUserAnswer, type Task } from "../task/task";
+import { ValueRecord } from "@/core/value";
+import type { HomeworkPersonalType } from "@/enum/homework_personal_type_enum";
+import type { Course } from "@/model/course";
+import type { Fields } from "@/model/fields";
+import { copyTasksWithUserAnswer, type Task } from "@/model/task/task";
 
 /** A personal practice work generated for one partition of a course. */
 export class HomeworkPersonal extends ValueRecord {

@@ -1,7 +1,7 @@
-import { ValueRecord } from "../../core/value";
-import type { HomeworkPersonalType } from "../../enum/homework_personal_type_enum";
-import type { Course } from "../course";
-import type { Fields } from "../fields";
+import { ValueRecord } from "@/core/value";
+import type { HomeworkPersonalType } from "@/enum/homework_personal_type_enum";
+import type { Course } from "@/model/course";
+import type { Fields } from "@/model/fields";
 
 /** One practice partition of a course with the user's progress in it. */
 export class HomeworkPersonalPartition extends ValueRecord {

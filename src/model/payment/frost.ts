@@ -1,5 +1,5 @@
-import { ValueRecord } from "../../core/value";
-import type { Fields } from "../fields";
+import { ValueRecord } from "@/core/value";
+import type { Fields } from "@/model/fields";
 
 /** Freeze mode of one course: while it is on, missed deadlines burn no hearts. */
 export class Frost extends ValueRecord {

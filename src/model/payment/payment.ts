@@ -1,6 +1,6 @@
-import { keep, ValueRecord } from "../../core/value";
-import type { ZonedDate } from "../../utils/helpers/zoned_date";
-import type { Fields } from "../fields";
+import { keep, ValueRecord } from "@/core/value";
+import type { Fields } from "@/model/fields";
+import type { ZonedDate } from "@/utils/helpers/zoned_date";
 import type { Frost } from "./frost";
 
 /** A course without hearts says so with this count. */

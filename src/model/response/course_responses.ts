@@ -1,11 +1,11 @@
-import { ValueRecord } from "../../core/value";
-import type { Fields } from "../fields";
-import type { Homework } from "../homework";
-import type { HomeworkPersonalPartition } from "../homework_personal/homework_personal_partition";
-import type { CourseStatOverview } from "../progress_data";
-import type { RenewalData } from "../renewal_data";
-import type { UserCourse } from "../user_course";
-import type { Webinar } from "../webinar/webinar";
+import { ValueRecord } from "@/core/value";
+import type { Fields } from "@/model/fields";
+import type { Homework } from "@/model/homework";
+import type { HomeworkPersonalPartition } from "@/model/homework_personal/homework_personal_partition";
+import type { CourseStatOverview } from "@/model/progress_data";
+import type { RenewalData } from "@/model/renewal_data";
+import type { UserCourse } from "@/model/user_course";
+import type { Webinar } from "@/model/webinar/webinar";
 
 /** Everything the course home shows, with the review-poll flag of its answer. */
 export class CourseHomeResponse extends ValueRecord {

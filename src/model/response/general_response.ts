@@ -1,6 +1,6 @@
-import { ValueRecord } from "../../core/value";
-import type { User } from "../user";
-import type { UserCourse } from "../user_course";
+import { ValueRecord } from "@/core/value";
+import type { User } from "@/model/user";
+import type { UserCourse } from "@/model/user_course";
 
 /** The home data: the pupil and the courses of their enrolment, in the server's order. */
 export class GeneralResponse extends ValueRecord {

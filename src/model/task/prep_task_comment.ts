@@ -1,5 +1,5 @@
-import { ValueRecord } from "../../core/value";
-import type { Fields } from "../fields";
+import { ValueRecord } from "@/core/value";
+import type { Fields } from "@/model/fields";
 import type { PrepTaskCriteriaComment } from "./prep_task_criteria_comment";
 
 /** The teacher's comment on one task. */

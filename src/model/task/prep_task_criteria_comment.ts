@@ -1,5 +1,5 @@
-import { ValueRecord } from "../../core/value";
-import type { Fields } from "../fields";
+import { ValueRecord } from "@/core/value";
+import type { Fields } from "@/model/fields";
 
 /** The teacher's score and comment on one criterion of a written task. */
 export class PrepTaskCriteriaComment extends ValueRecord {

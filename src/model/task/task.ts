@@ -1,7 +1,7 @@
-import { ProgrammingError } from "../../core/errors";
-import { ValueRecord } from "../../core/value";
-import type { AdditionalTaskText } from "../additional_task_text";
-import type { Fields } from "../fields";
+import { ProgrammingError } from "@/core/errors";
+import { ValueRecord } from "@/core/value";
+import type { AdditionalTaskText } from "@/model/additional_task_text";
+import type { Fields } from "@/model/fields";
 import type { TaskUserData, UserAnswerChange } from "./task_user_data";
 
 export class Task extends ValueRecord {

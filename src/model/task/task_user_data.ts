@@ -1,7 +1,7 @@
-import { keep, ValueRecord } from "../../core/value";
-import type { CourseSolutionType } from "../../enum/course_solution_type_enum";
-import type { TaskAnswerStatus } from "../../enum/task_answer_status_enum";
-import type { Fields } from "../fields";
+import { keep, ValueRecord } from "@/core/value";
+import type { CourseSolutionType } from "@/enum/course_solution_type_enum";
+import type { TaskAnswerStatus } from "@/enum/task_answer_status_enum";
+import type { Fields } from "@/model/fields";
 import type { PrepTaskComment } from "./prep_task_comment";
 
 /** A photo chosen on this device and not yet handed in. */

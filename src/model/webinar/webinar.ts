@@ -1,12 +1,12 @@
-import { ValueRecord } from "../../core/value";
-import type { WebinarAttachmentType } from "../../enum/webinar_attachment_type_enum";
-import { WebinarDateAttribute } from "../../enum/webinar_date_attribute_enum";
-import { WebinarStatus } from "../../enum/webinar_status_enum";
-import { WebinarType, webinarTypeSegment } from "../../enum/webinar_type_enum";
-import type { ZonedDate } from "../../utils/helpers/zoned_date";
-import type { Course } from "../course";
-import type { Fields } from "../fields";
-import { emptyUserCourse } from "../user_course";
+import { ValueRecord } from "@/core/value";
+import type { WebinarAttachmentType } from "@/enum/webinar_attachment_type_enum";
+import { WebinarDateAttribute } from "@/enum/webinar_date_attribute_enum";
+import { WebinarStatus } from "@/enum/webinar_status_enum";
+import { WebinarType, webinarTypeSegment } from "@/enum/webinar_type_enum";
+import type { Course } from "@/model/course";
+import type { Fields } from "@/model/fields";
+import { emptyUserCourse } from "@/model/user_course";
+import type { ZonedDate } from "@/utils/helpers/zoned_date";
 import type { WebinarAttachment } from "./webinar_attachment";
 
 /** A section of the course programme; only its id is kept. */

@@ -1,9 +1,9 @@
-import { AppConfig } from "../../config/app_config";
-import { ValueRecord } from "../../core/value";
-import type { RecordingPlatform } from "../../enum/recording_platform_enum";
-import type { WebinarAttachmentType } from "../../enum/webinar_attachment_type_enum";
-import { type WebinarType, webinarTypeSegment } from "../../enum/webinar_type_enum";
-import type { Fields } from "../fields";
+import { AppConfig } from "@/config/app_config";
+import { ValueRecord } from "@/core/value";
+import type { RecordingPlatform } from "@/enum/recording_platform_enum";
+import type { WebinarAttachmentType } from "@/enum/webinar_attachment_type_enum";
+import { type WebinarType, webinarTypeSegment } from "@/enum/webinar_type_enum";
+import type { Fields } from "@/model/fields";
 
 export class RecordingVideo extends ValueRecord {
   /** The video id on its platform. */

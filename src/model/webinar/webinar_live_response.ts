@@ -1,6 +1,6 @@
-import { ValueRecord } from "../../core/value";
-import type { StreamPlatform } from "../../enum/stream_platform_enum";
-import type { Fields } from "../fields";
+import { ValueRecord } from "@/core/value";
+import type { StreamPlatform } from "@/enum/stream_platform_enum";
+import type { Fields } from "@/model/fields";
 
 /** Where and how a live broadcast is shown. */
 export class WebinarLiveResponse extends ValueRecord {

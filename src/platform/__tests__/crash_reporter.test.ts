@@ -1,4 +1,4 @@
-import { type CrashSdk, createCrashReporter, MAX_QUEUED_ERRORS } from "../crash_reporter";
+import { type CrashSdk, createCrashReporter, MAX_QUEUED_ERRORS } from "@/platform/crash_reporter";
 
 /** An SDK whose chunk arrives when the test says so, recording what it was given. */
 function deferredSdk() {

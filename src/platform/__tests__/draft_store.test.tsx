@@ -1,5 +1,5 @@
 // On the Android preset (hence .tsx), where "../draft_store" is the device's file store, not the browser's.
-import { FileDraftStore } from "../draft_store";
+import { FileDraftStore } from "@/platform/draft_store";
 
 // The device's file system in memory: files by address, directories as address prefixes.
 jest.mock("expo-file-system", () => {

@@ -1,4 +1,4 @@
-import { readFilePart } from "../file_part.web";
+import { readFilePart } from "@/platform/file_part.web";
 
 // The browser's answer for a picked photo: its bytes with the type it guessed.
 function servePhoto(type: string) {

@@ -94,7 +94,7 @@ jest.mock("expo-constants", () => ({
   },
 }));
 
-import type { FetchLike } from "../vk_id/vk_id_client";
+import type { FetchLike } from "@/platform/vk_id/vk_id_client";
 
 // The notification package loads native modules that these tests do not exercise: on a phone they
 // exist, here they stand present and idle.
@@ -116,8 +116,8 @@ for (const name of [
   expoGlobal.expo.modules[name] ??= { addListener: () => undefined, removeListeners: () => undefined };
 }
 
-const { secureStore } = jest.requireActual<typeof import("../secure_store")>("../secure_store");
-const { createVkSdk, vkRedirectUri } = jest.requireActual<typeof import("../vk_sdk")>("../vk_sdk");
+const { secureStore } = jest.requireActual<typeof import("@/platform/secure_store")>("../secure_store");
+const { createVkSdk, vkRedirectUri } = jest.requireActual<typeof import("@/platform/vk_sdk")>("../vk_sdk");
 
 const VK_ID = "https://id.vk.test";
 const CLIENT_ID = "54000001";
@@ -250,7 +250,7 @@ describe("the secure store on the keystore", () => {
 });
 
 describe("push on Android", () => {
-  const { Push, BACKGROUND_PUSH_TASK } = jest.requireActual<typeof import("../push")>("../push");
+  const { Push, BACKGROUND_PUSH_TASK } = jest.requireActual<typeof import("@/platform/push")>("../push");
 
   beforeEach(() => {
     mockPush.token = "";
@@ -297,7 +297,7 @@ describe("push on Android", () => {
 });
 
 describe("the file parts of a hand-in", () => {
-  const { readFilePart } = jest.requireActual<typeof import("../file_part")>("../file_part");
+  const { readFilePart } = jest.requireActual<typeof import("@/platform/file_part")>("../file_part");
 
   test("a photo goes straight from its file, with the type the API asks for", async () => {
     await expect(

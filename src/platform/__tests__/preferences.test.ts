@@ -1,4 +1,4 @@
-import { MemoryPreferences, openPreferences, type StringStorage } from "../preferences";
+import { MemoryPreferences, openPreferences, type StringStorage } from "@/platform/preferences";
 
 jest.mock("@react-native-async-storage/async-storage", () =>
   require("@react-native-async-storage/async-storage/jest/async-storage-mock"),

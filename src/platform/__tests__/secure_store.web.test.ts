@@ -1,4 +1,4 @@
-import { secureStore } from "../secure_store.web";
+import { secureStore } from "@/platform/secure_store.web";
 
 beforeEach(() => localStorage.clear());
 afterEach(() => jest.restoreAllMocks());

@@ -1,4 +1,8 @@
-import { IndexedSecureStore, SECURE_INDEX_KEY, type SecureStoreBackend } from "../secure_store_indexed";
+import {
+  IndexedSecureStore,
+  SECURE_INDEX_KEY,
+  type SecureStoreBackend,
+} from "@/platform/secure_store_indexed";
 
 /** expo-secure-store in memory; every call yields to the event loop, as the native bridge does. */
 class FakeBackend implements SecureStoreBackend {

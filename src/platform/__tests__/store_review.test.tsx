@@ -1,6 +1,6 @@
 import * as ExpoStoreReview from "expo-store-review";
-import { Links } from "../links";
-import { StoreReview } from "../store_review";
+import { Links } from "@/platform/links";
+import { StoreReview } from "@/platform/store_review";
 
 jest.mock("expo-store-review", () => ({
   isAvailableAsync: jest.fn(),

@@ -1,5 +1,5 @@
-import { Links } from "../links";
-import { StoreReview } from "../store_review.web";
+import { Links } from "@/platform/links";
+import { StoreReview } from "@/platform/store_review.web";
 
 test("the browser build opens the store page for the review", async () => {
   const page = jest.spyOn(Links, "openStorePage").mockImplementation(() => undefined);

@@ -1,6 +1,6 @@
-import { devLog } from "../../utils/dev_log";
-import type { ISecureStore } from "../secure_store_types";
-import { logServiceOff } from "../service_log";
+import type { ISecureStore } from "@/platform/secure_store_types";
+import { logServiceOff } from "@/platform/service_log";
+import { devLog } from "@/utils/dev_log";
 import { type CryptoPort, createPkce } from "./pkce";
 import type { IVkSdk, VkAccessToken, VkLoginResult } from "./types";
 import { VkIdError } from "./types";

@@ -1,7 +1,7 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { Api } from "../../api/api";
-import type { FilePartReader } from "../../api/http_client";
+import { Api } from "@/api/api";
+import type { FilePartReader } from "@/model/local_file";
 
 export interface SeenRequest {
   readonly method: string;

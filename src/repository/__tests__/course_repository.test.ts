@@ -1,9 +1,10 @@
 /**
  * @jest-environment node
  */
-import { HttpClientError } from "../../api/http_client";
-import { initTimeZones } from "../../config/app_config";
-import { JsonReadError } from "../../core/errors";
+
+import { initTimeZones } from "@/config/app_config";
+import { JsonReadError } from "@/core/errors";
+import { HttpClientError } from "@/core/http_error";
 import {
   courseJson,
   frostJson,
@@ -12,15 +13,15 @@ import {
   renewalJson,
   statJson,
   userCourseJson,
-} from "../../dto/model/__tests__/course_json";
-import { homeworkJson } from "../../dto/model/__tests__/homework_json";
-import { webinarJson } from "../../dto/model/__tests__/webinar_json";
-import { HomeworkPersonalType } from "../../enum/homework_personal_type_enum";
-import { Frost } from "../../model/payment/frost";
-import { emptyStatOverview } from "../../model/progress_data";
-import { CourseHomeResponse } from "../../model/response/course_responses";
-import { emptyUserCourse } from "../../model/user_course";
-import { CourseRepository } from "../course_repository";
+} from "@/dto/model/__tests__/course_json";
+import { homeworkJson } from "@/dto/model/__tests__/homework_json";
+import { webinarJson } from "@/dto/model/__tests__/webinar_json";
+import { HomeworkPersonalType } from "@/enum/homework_personal_type_enum";
+import { Frost } from "@/model/payment/frost";
+import { emptyStatOverview } from "@/model/progress_data";
+import { CourseHomeResponse } from "@/model/response/course_responses";
+import { emptyUserCourse } from "@/model/user_course";
+import { CourseRepository } from "@/repository/course_repository";
 import { cannedServer } from "./canned_server";
 
 beforeAll(() => initTimeZones());

@@ -1,9 +1,9 @@
 /**
  * @jest-environment node
  */
-import type { LogApi } from "../../api/service/log_api";
-import { LogReviewRequestDto } from "../../dto/request/log_review_request_dto";
-import { LogRepository } from "../log_repository";
+import type { LogApi } from "@/api/service/log_api";
+import { LogReviewRequestDto } from "@/dto/request/log_review_request_dto";
+import { LogRepository } from "@/repository/log_repository";
 import { cannedServer } from "./canned_server";
 
 const school = cannedServer();

@@ -1,15 +1,15 @@
 /**
  * @jest-environment node
  */
-import { ApiConstants } from "../../api/api_constants";
-import { AppConfig } from "../../config/app_config";
-import { JsonReadError } from "../../core/errors";
-import { liveJson } from "../../dto/model/__tests__/webinar_json";
-import { StreamPlatform } from "../../enum/stream_platform_enum";
-import { WebinarType } from "../../enum/webinar_type_enum";
-import { emptyWebinar, Webinar } from "../../model/webinar/webinar";
-import { WebinarLiveResponse } from "../../model/webinar/webinar_live_response";
-import { WebinarRepository } from "../webinar_repository";
+import { ApiConstants } from "@/api/api_constants";
+import { AppConfig } from "@/config/app_config";
+import { JsonReadError } from "@/core/errors";
+import { liveJson } from "@/dto/model/__tests__/webinar_json";
+import { StreamPlatform } from "@/enum/stream_platform_enum";
+import { WebinarType } from "@/enum/webinar_type_enum";
+import { emptyWebinar, Webinar } from "@/model/webinar/webinar";
+import { WebinarLiveResponse } from "@/model/webinar/webinar_live_response";
+import { WebinarRepository } from "@/repository/webinar_repository";
 import { cannedServer } from "./canned_server";
 
 const school = cannedServer();

@@ -1,23 +1,25 @@
 /**
  * @jest-environment node
  */
-import { HttpClientError, type LocalFile } from "../../api/http_client";
-import { initTimeZones } from "../../config/app_config";
-import { JsonReadError } from "../../core/errors";
-import { HomeworkMapper } from "../../dto/mapper/homework_mapper";
-import { HomeworkPersonalPartitionMapper } from "../../dto/mapper/homework_personal/homework_personal_partition_mapper";
-import { courseJson, type Json, partitionJson } from "../../dto/model/__tests__/course_json";
-import { homeworkJson, homeworkPersonalJson, taskJson } from "../../dto/model/__tests__/homework_json";
-import { HomeworkDto } from "../../dto/model/homework_dto";
-import { HomeworkPersonalDto } from "../../dto/model/homework_personal/homework_personal_dto";
-import { HomeworkPersonalPartitionDto } from "../../dto/model/homework_personal/homework_personal_partition_dto";
-import { CourseSolutionType } from "../../enum/course_solution_type_enum";
-import { HomeworkType } from "../../enum/homework_type_enum";
-import type { Homework } from "../../model/homework";
-import type { HomeworkPersonal } from "../../model/homework_personal/homework_personal";
-import type { LocalImageFile, UserAnswerChange } from "../../model/task/task_user_data";
-import { WorkPersonalRepository } from "../work_personal_repository";
-import { WorkRepository } from "../work_repository";
+
+import { initTimeZones } from "@/config/app_config";
+import { JsonReadError } from "@/core/errors";
+import { HttpClientError } from "@/core/http_error";
+import { HomeworkMapper } from "@/dto/mapper/homework_mapper";
+import { HomeworkPersonalPartitionMapper } from "@/dto/mapper/homework_personal/homework_personal_partition_mapper";
+import { courseJson, type Json, partitionJson } from "@/dto/model/__tests__/course_json";
+import { homeworkJson, homeworkPersonalJson, taskJson } from "@/dto/model/__tests__/homework_json";
+import { HomeworkDto } from "@/dto/model/homework_dto";
+import { HomeworkPersonalDto } from "@/dto/model/homework_personal/homework_personal_dto";
+import { HomeworkPersonalPartitionDto } from "@/dto/model/homework_personal/homework_personal_partition_dto";
+import { CourseSolutionType } from "@/enum/course_solution_type_enum";
+import { HomeworkType } from "@/enum/homework_type_enum";
+import type { Homework } from "@/model/homework";
+import type { HomeworkPersonal } from "@/model/homework_personal/homework_personal";
+import type { LocalFile } from "@/model/local_file";
+import type { LocalImageFile, UserAnswerChange } from "@/model/task/task_user_data";
+import { WorkPersonalRepository } from "@/repository/work_personal_repository";
+import { WorkRepository } from "@/repository/work_repository";
 import { cannedServer } from "./canned_server";
 
 beforeAll(() => initTimeZones());

@@ -1,21 +1,21 @@
 /**
  * @jest-environment node
  */
-import { Api } from "../../api/api";
-import { initTimeZones } from "../../config/app_config";
-import { provide, Scope } from "../../core/bloc_react";
-import { HomeworkMapper } from "../../dto/mapper/homework_mapper";
-import { homeworkJson, homeworkPersonalJson } from "../../dto/model/__tests__/homework_json";
-import { HomeworkDto } from "../../dto/model/homework_dto";
-import { HomeworkPersonalDto } from "../../dto/model/homework_personal/homework_personal_dto";
-import { BlocInitial } from "../../utils/bloc/bloc_initial";
-import { IWorkPersonalRepository } from "../interfaces/i_work_personal_repository";
-import { IWorkRepository } from "../interfaces/i_work_repository";
-import { WorkPersonalRepository } from "../work_personal_repository";
-import { WorkRepository } from "../work_repository";
+import { Api } from "@/api/api";
+import { BlocInitial } from "@/app/bloc_initial";
+import { initTimeZones } from "@/config/app_config";
+import { provide, Scope } from "@/core/bloc_react";
+import { HomeworkMapper } from "@/dto/mapper/homework_mapper";
+import { homeworkJson, homeworkPersonalJson } from "@/dto/model/__tests__/homework_json";
+import { HomeworkDto } from "@/dto/model/homework_dto";
+import { HomeworkPersonalDto } from "@/dto/model/homework_personal/homework_personal_dto";
+import { IWorkPersonalRepository } from "@/repository/interfaces/i_work_personal_repository";
+import { IWorkRepository } from "@/repository/interfaces/i_work_repository";
+import { WorkPersonalRepository } from "@/repository/work_personal_repository";
+import { WorkRepository } from "@/repository/work_repository";
 import { cannedServer } from "./canned_server";
 
-jest.mock("../../ui/common/failure_bar/failure_bar_host", () => ({ showFailureBar: () => undefined }));
+jest.mock("@/ui/common/failure_bar/failure_bar_host", () => ({ showFailureBar: () => undefined }));
 
 beforeAll(() => initTimeZones());
 const school = cannedServer();

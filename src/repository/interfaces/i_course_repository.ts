@@ -1,11 +1,11 @@
-import type { Frost } from "../../model/payment/frost";
+import type { Frost } from "@/model/payment/frost";
 import type {
   CourseHomeResponse,
   CourseHomeworksMoreResponse,
   CourseHomeworksResponse,
   CourseThemesResponse,
   CourseWebinarsResponse,
-} from "../../model/response/course_responses";
+} from "@/model/response/course_responses";
 
 export abstract class ICourseRepository {
   abstract home(courseId: number): Promise<CourseHomeResponse>;

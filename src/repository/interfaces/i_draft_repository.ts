@@ -1,5 +1,5 @@
-import type { CourseSolutionType } from "../../enum/course_solution_type_enum";
-import type { LocalImageFile } from "../../model/task/task_user_data";
+import type { CourseSolutionType } from "@/enum/course_solution_type_enum";
+import type { LocalImageFile } from "@/model/task/task_user_data";
 
 /** Which work a draft belongs to: homeworks and personal practice works count ids apart. */
 export interface DraftWork {

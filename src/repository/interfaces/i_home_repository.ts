@@ -1,4 +1,4 @@
-import type { GeneralResponse } from "../../model/response/general_response";
+import type { GeneralResponse } from "@/model/response/general_response";
 
 export abstract class IHomeRepository {
   abstract general(): Promise<GeneralResponse>;

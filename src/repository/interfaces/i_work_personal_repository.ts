@@ -1,5 +1,5 @@
-import type { HomeworkPersonal } from "../../model/homework_personal/homework_personal";
-import type { HomeworkPersonalPartition } from "../../model/homework_personal/homework_personal_partition";
+import type { HomeworkPersonal } from "@/model/homework_personal/homework_personal";
+import type { HomeworkPersonalPartition } from "@/model/homework_personal/homework_personal_partition";
 
 export abstract class IWorkPersonalRepository {
   /** The partition's practice work; a new set of tasks when `regenerate`. */

@@ -1,5 +1,5 @@
-import type { Homework } from "../../model/homework";
-import type { Task } from "../../model/task/task";
+import type { Homework } from "@/model/homework";
+import type { Task } from "@/model/task/task";
 
 export abstract class IWorkRepository {
   abstract load(homework: Homework): Promise<Homework>;

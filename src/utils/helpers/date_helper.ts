@@ -1,7 +1,7 @@
 import { format } from "date-fns/format";
 import { ru } from "date-fns/locale/ru";
-import { AppConfig } from "../../config/app_config";
-import { ProgrammingError } from "../../core/errors";
+import { AppConfig } from "@/config/app_config";
+import { ProgrammingError } from "@/core/errors";
 import { ZonedDate } from "./zoned_date";
 
 const knownZones = new Set<string>();

@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext } from "react";
-import { ProgrammingError } from "../../core/errors";
+import { ProgrammingError } from "@/core/errors";
 import type { AppTheme } from "./app_theme";
 
 const AppThemeContext = createContext<AppTheme | undefined>(undefined);

@@ -1,9 +1,9 @@
-import { Bloc } from "../../../core/bloc";
-import { emptyUser } from "../../../model/user";
-import type { KeyValuePreferences } from "../../../platform/preferences";
-import type { IStorageRepository } from "../../../repository/interfaces/i_storage_repository";
-import { devLog } from "../../../utils/dev_log";
-import { Preferences } from "../theme/preferences/preferences";
+import { Bloc } from "@/core/bloc";
+import { emptyUser } from "@/model/user";
+import type { IStorageRepository } from "@/repository/interfaces/i_storage_repository";
+import type { BoolPreferences } from "@/repository/preferences";
+import { Preferences } from "@/repository/preferences";
+import { devLog } from "@/utils/dev_log";
 import { AuthAppStarted, type AuthEvent, AuthLoggedIn, AuthLoggedOut, AuthUserLoaded } from "./auth_event";
 import { AuthAuthorized, AuthInitial, type AuthState, AuthUnauthorized } from "./auth_state";
 
@@ -14,7 +14,7 @@ export const FIRST_RUN_KEY = "first_run";
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   constructor(
     private readonly storage: IStorageRepository,
-    private readonly preferences: () => KeyValuePreferences = () => Preferences.sharedPrefs,
+    private readonly preferences: () => BoolPreferences = () => Preferences.sharedPrefs,
   ) {
     super(new AuthInitial());
     this.on(AuthAppStarted, async (_e, emit) => {

@@ -1,5 +1,5 @@
-import { maskSecret, ValueRecord } from "../../../core/value";
-import type { User } from "../../../model/user";
+import { maskSecret, ValueRecord } from "@/core/value";
+import type { User } from "@/model/user";
 
 export abstract class AuthEvent extends ValueRecord {
   get props(): readonly unknown[] {

@@ -1,6 +1,6 @@
-import { Bloc, Cubit } from "../../../core/bloc";
-import { ProgrammingError } from "../../../core/errors";
-import { devLog } from "../../../utils/dev_log";
+import { Bloc, Cubit } from "@/core/bloc";
+import { ProgrammingError } from "@/core/errors";
+import { devLog } from "@/utils/dev_log";
 import { DataRequested, type InProgressEvent, type SuccessEvent } from "./data_event";
 import { DataFailure, DataInitial, DataInProgress, type DataState, DataSuccess } from "./data_state";
 

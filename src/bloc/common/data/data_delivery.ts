@@ -1,5 +1,5 @@
-import { Bloc } from "../../../core/bloc";
-import { ProgrammingError } from "../../../core/errors";
+import { Bloc } from "@/core/bloc";
+import { ProgrammingError } from "@/core/errors";
 import type { DataEventBase } from "./data_event";
 import { DataInProgress, type DataState, DataSuccess } from "./data_state";
 

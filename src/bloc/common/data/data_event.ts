@@ -1,4 +1,4 @@
-import { ValueRecord } from "../../../core/value";
+import { ValueRecord } from "@/core/value";
 
 /** Base of every event that travels through the shared fetch. */
 export abstract class DataEventBase extends ValueRecord {}

@@ -1,4 +1,4 @@
-import { ValueRecord } from "../../../core/value";
+import { ValueRecord } from "@/core/value";
 import type { InProgressEvent, SuccessEvent } from "./data_event";
 
 /** The states of the shared fetch; each names the state holder that asked. */

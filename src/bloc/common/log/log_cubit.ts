@@ -1,5 +1,5 @@
-import { Cubit } from "../../../core/bloc";
-import type { ILogRepository } from "../../../repository/interfaces/i_log_repository";
+import { Cubit } from "@/core/bloc";
+import type { ILogRepository } from "@/repository/interfaces/i_log_repository";
 import { LogInitial, type LogState } from "./log_state";
 
 /** Sends the activity reports; it never leaves its initial state. */

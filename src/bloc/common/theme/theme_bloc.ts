@@ -1,5 +1,5 @@
-import { Bloc } from "../../../core/bloc";
-import { Preferences } from "./preferences/preferences";
+import { Bloc } from "@/core/bloc";
+import { Preferences } from "@/repository/preferences";
 import { ThemeChange, type ThemeEvent } from "./theme_event";
 import { ThemeState } from "./theme_state";
 

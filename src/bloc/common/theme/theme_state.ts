@@ -1,7 +1,7 @@
-import { ValueRecord } from "../../../core/value";
-import { AppTheme } from "../../../utils/themes/app_theme";
-import { DarkColors } from "../../../utils/themes/colors/dark_colors";
-import { LightColors } from "../../../utils/themes/colors/light_colors";
+import { ValueRecord } from "@/core/value";
+import { AppTheme } from "@/utils/themes/app_theme";
+import { DarkColors } from "@/utils/themes/colors/dark_colors";
+import { LightColors } from "@/utils/themes/colors/light_colors";
 
 export class ThemeState extends ValueRecord {
   constructor(readonly isDark: boolean) {

@@ -1,11 +1,10 @@
-import { initTimeZones } from "../../../config/app_config";
-import { CourseSolutionType } from "../../../enum/course_solution_type_enum";
-import { CourseType } from "../../../enum/course_type_enum";
-import { Course, CourseDirection, Prep, Subject } from "../../../model/course";
-import { HomeworkPersonalPartition } from "../../../model/homework_personal/homework_personal_partition";
-import { Frost } from "../../../model/payment/frost";
-import { CourseStatOverview, ProgressData } from "../../../model/progress_data";
-import { ZonedDate } from "../../../utils/helpers/zoned_date";
+import { initTimeZones } from "@/config/app_config";
+import { CourseMapper } from "@/dto/mapper/course_mapper";
+import { HomeworkPersonalPartitionMapper } from "@/dto/mapper/homework_personal/homework_personal_partition_mapper";
+import { PaymentMapper } from "@/dto/mapper/payment/payment_mapper";
+import { CourseStatOverviewMapper } from "@/dto/mapper/progress_mapper";
+import { RenewalDataMapper } from "@/dto/mapper/renewal_data_mapper";
+import { UserCourseMapper } from "@/dto/mapper/user_course_mapper";
 import {
   courseJson,
   directionJson,
@@ -16,18 +15,19 @@ import {
   statJson,
   userCourseJson,
   without,
-} from "../../model/__tests__/course_json";
-import { CourseDto, UserCourseDto } from "../../model/course_dto";
-import { HomeworkPersonalPartitionDto } from "../../model/homework_personal/homework_personal_partition_dto";
-import { PaymentDto } from "../../model/payment/payment_dto";
-import { CourseStatOverviewDto } from "../../model/progress_dto";
-import { RenewalDataDto } from "../../model/renewal_data_dto";
-import { CourseMapper } from "../course_mapper";
-import { HomeworkPersonalPartitionMapper } from "../homework_personal/homework_personal_partition_mapper";
-import { PaymentMapper } from "../payment/payment_mapper";
-import { CourseStatOverviewMapper } from "../progress_mapper";
-import { RenewalDataMapper } from "../renewal_data_mapper";
-import { UserCourseMapper } from "../user_course_mapper";
+} from "@/dto/model/__tests__/course_json";
+import { CourseDto, UserCourseDto } from "@/dto/model/course_dto";
+import { HomeworkPersonalPartitionDto } from "@/dto/model/homework_personal/homework_personal_partition_dto";
+import { PaymentDto } from "@/dto/model/payment/payment_dto";
+import { CourseStatOverviewDto } from "@/dto/model/progress_dto";
+import { RenewalDataDto } from "@/dto/model/renewal_data_dto";
+import { CourseSolutionType } from "@/enum/course_solution_type_enum";
+import { CourseType } from "@/enum/course_type_enum";
+import { Course, CourseDirection, Prep, Subject } from "@/model/course";
+import { HomeworkPersonalPartition } from "@/model/homework_personal/homework_personal_partition";
+import { Frost } from "@/model/payment/frost";
+import { CourseStatOverview, ProgressData } from "@/model/progress_data";
+import { ZonedDate } from "@/utils/helpers/zoned_date";
 
 beforeAll(() => initTimeZones());
 

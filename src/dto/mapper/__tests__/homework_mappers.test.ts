@@ -1,14 +1,11 @@
-import { initTimeZones } from "../../../config/app_config";
-import { CourseSolutionType } from "../../../enum/course_solution_type_enum";
-import { HomeworkPersonalType } from "../../../enum/homework_personal_type_enum";
-import { HomeworkType } from "../../../enum/homework_type_enum";
-import { TaskAnswerStatus } from "../../../enum/task_answer_status_enum";
-import { AdditionalTaskText } from "../../../model/additional_task_text";
-import { PrepTaskComment } from "../../../model/task/prep_task_comment";
-import { PrepTaskCriteriaComment } from "../../../model/task/prep_task_criteria_comment";
-import { TaskUserData } from "../../../model/task/task_user_data";
-import { ZonedDate } from "../../../utils/helpers/zoned_date";
-import { courseJson, type Json, without } from "../../model/__tests__/course_json";
+import { initTimeZones } from "@/config/app_config";
+import { AdditionalTaskTextMapper } from "@/dto/mapper/additional_task_text_mapper";
+import { CourseMapper } from "@/dto/mapper/course_mapper";
+import { HomeworkMapper } from "@/dto/mapper/homework_mapper";
+import { HomeworkUserDataMapper } from "@/dto/mapper/homework_user_data_mapper";
+import { TaskMapper } from "@/dto/mapper/task_mapper";
+import { TaskUserDataMapper } from "@/dto/mapper/task_user_data_mapper";
+import { courseJson, type Json, without } from "@/dto/model/__tests__/course_json";
 import {
   homeworkJson,
   homeworkPersonalJson,
@@ -16,20 +13,23 @@ import {
   prepTaskCommentJson,
   taskJson,
   taskUserDataJson,
-} from "../../model/__tests__/homework_json";
-import { CourseDto } from "../../model/course_dto";
-import { HomeworkDto } from "../../model/homework_dto";
-import { HomeworkPersonalDto } from "../../model/homework_personal/homework_personal_dto";
-import { HomeworkUserDataDto } from "../../model/homework_user_data_dto";
-import { PrepTaskCommentDto } from "../../model/task/prep_task_comment_dto";
-import { TaskDto } from "../../model/task/task_dto";
-import { TaskUserDataDto } from "../../model/task/task_user_data_dto";
-import { AdditionalTaskTextMapper } from "../additional_task_text_mapper";
-import { CourseMapper } from "../course_mapper";
-import { HomeworkMapper } from "../homework_mapper";
-import { HomeworkUserDataMapper } from "../homework_user_data_mapper";
-import { TaskMapper } from "../task_mapper";
-import { TaskUserDataMapper } from "../task_user_data_mapper";
+} from "@/dto/model/__tests__/homework_json";
+import { CourseDto } from "@/dto/model/course_dto";
+import { HomeworkDto } from "@/dto/model/homework_dto";
+import { HomeworkPersonalDto } from "@/dto/model/homework_personal/homework_personal_dto";
+import { HomeworkUserDataDto } from "@/dto/model/homework_user_data_dto";
+import { PrepTaskCommentDto } from "@/dto/model/task/prep_task_comment_dto";
+import { TaskDto } from "@/dto/model/task/task_dto";
+import { TaskUserDataDto } from "@/dto/model/task/task_user_data_dto";
+import { CourseSolutionType } from "@/enum/course_solution_type_enum";
+import { HomeworkPersonalType } from "@/enum/homework_personal_type_enum";
+import { HomeworkType } from "@/enum/homework_type_enum";
+import { TaskAnswerStatus } from "@/enum/task_answer_status_enum";
+import { AdditionalTaskText } from "@/model/additional_task_text";
+import { PrepTaskComment } from "@/model/task/prep_task_comment";
+import { PrepTaskCriteriaComment } from "@/model/task/prep_task_criteria_comment";
+import { TaskUserData } from "@/model/task/task_user_data";
+import { ZonedDate } from "@/utils/helpers/zoned_date";
 
 beforeAll(() => initTimeZones());
 

@@ -4,20 +4,20 @@
  */
 import { execFileSync } from "node:child_process";
 import { join } from "node:path";
-import { initTimeZones } from "../../../config/app_config";
-import { CourseSolutionType } from "../../../enum/course_solution_type_enum";
-import { HomeworkStatus } from "../../../enum/homework_status_enum";
-import { HomeworkType } from "../../../enum/homework_type_enum";
-import type { Homework } from "../../../model/homework";
+import { initTimeZones } from "@/config/app_config";
+import { HomeworkMapper } from "@/dto/mapper/homework_mapper";
 import {
   CourseHomeworksMoreResponseWrapper,
   CourseHomeworksResponseWrapper,
-} from "../../response/course/course_response_dto";
+} from "@/dto/response/course/course_response_dto";
 import {
   HomeworkLoadPersonalResponseWrapper,
   HomeworkLoadResponseWrapper,
-} from "../../response/work/homework_load_response_dto";
-import { HomeworkMapper } from "../homework_mapper";
+} from "@/dto/response/work/homework_load_response_dto";
+import { CourseSolutionType } from "@/enum/course_solution_type_enum";
+import { HomeworkStatus } from "@/enum/homework_status_enum";
+import { HomeworkType } from "@/enum/homework_type_enum";
+import type { Homework } from "@/model/homework";
 
 interface WorkAnswers {
   homeworkLists: Record<string, unknown>;

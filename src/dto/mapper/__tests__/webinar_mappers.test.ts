@@ -1,27 +1,27 @@
-import { initTimeZones } from "../../../config/app_config";
-import { RecordingPlatform } from "../../../enum/recording_platform_enum";
-import { StreamPlatform } from "../../../enum/stream_platform_enum";
-import { WebinarAttachmentType } from "../../../enum/webinar_attachment_type_enum";
-import { WebinarDateAttribute } from "../../../enum/webinar_date_attribute_enum";
-import { WebinarStatus } from "../../../enum/webinar_status_enum";
-import { WebinarType } from "../../../enum/webinar_type_enum";
-import { ProgramSection } from "../../../model/webinar/webinar";
-import { RecordingAttachmentData, RecordingVideo, Timecode } from "../../../model/webinar/webinar_attachment";
-import { ZonedDate } from "../../../utils/helpers/zoned_date";
-import { courseJson, type Json, without } from "../../model/__tests__/course_json";
+import { initTimeZones } from "@/config/app_config";
+import { CourseMapper } from "@/dto/mapper/course_mapper";
+import { WebinarLiveResponseMapper } from "@/dto/mapper/response/webinar_live_response_mapper";
+import { WebinarMapper } from "@/dto/mapper/webinar/webinar_mapper";
+import { courseJson, type Json, without } from "@/dto/model/__tests__/course_json";
 import {
   attachmentJson,
   liveJson,
   recordingDataJson,
   videoJson,
   webinarJson,
-} from "../../model/__tests__/webinar_json";
-import { CourseDto } from "../../model/course_dto";
-import { WebinarDto } from "../../model/webinar/webinar_dto";
-import { WebinarLiveResponseDto } from "../../response/webinar/webinar_live_response_dto";
-import { CourseMapper } from "../course_mapper";
-import { WebinarLiveResponseMapper } from "../response/webinar_live_response_mapper";
-import { WebinarMapper } from "../webinar/webinar_mapper";
+} from "@/dto/model/__tests__/webinar_json";
+import { CourseDto } from "@/dto/model/course_dto";
+import { WebinarDto } from "@/dto/model/webinar/webinar_dto";
+import { WebinarLiveResponseDto } from "@/dto/response/webinar/webinar_live_response_dto";
+import { RecordingPlatform } from "@/enum/recording_platform_enum";
+import { StreamPlatform } from "@/enum/stream_platform_enum";
+import { WebinarAttachmentType } from "@/enum/webinar_attachment_type_enum";
+import { WebinarDateAttribute } from "@/enum/webinar_date_attribute_enum";
+import { WebinarStatus } from "@/enum/webinar_status_enum";
+import { WebinarType } from "@/enum/webinar_type_enum";
+import { ProgramSection } from "@/model/webinar/webinar";
+import { RecordingAttachmentData, RecordingVideo, Timecode } from "@/model/webinar/webinar_attachment";
+import { ZonedDate } from "@/utils/helpers/zoned_date";
 
 beforeAll(() => initTimeZones());
 

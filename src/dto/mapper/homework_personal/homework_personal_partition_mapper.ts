@@ -1,6 +1,6 @@
-import { HomeworkPersonalPartition } from "../../../model/homework_personal/homework_personal_partition";
-import type { HomeworkPersonalPartitionDto } from "../../model/homework_personal/homework_personal_partition_dto";
-import { CourseMapper } from "../course_mapper";
+import { CourseMapper } from "@/dto/mapper/course_mapper";
+import type { HomeworkPersonalPartitionDto } from "@/dto/model/homework_personal/homework_personal_partition_dto";
+import { HomeworkPersonalPartition } from "@/model/homework_personal/homework_personal_partition";
 
 export const HomeworkPersonalPartitionMapper = {
   toModel(dto: HomeworkPersonalPartitionDto): HomeworkPersonalPartition {

@@ -1,5 +1,5 @@
-import { Frost } from "../../../model/payment/frost";
-import type { FrostDto } from "../../model/payment/frost_dto";
+import type { FrostDto } from "@/dto/model/payment/frost_dto";
+import { Frost } from "@/model/payment/frost";
 
 export const FrostMapper = {
   toModel(dto: FrostDto): Frost {

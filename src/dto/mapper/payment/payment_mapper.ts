@@ -1,7 +1,7 @@
-import { disabledFrost } from "../../../model/payment/frost";
-import { Payment } from "../../../model/payment/payment";
-import { DateHelper } from "../../../utils/helpers/date_helper";
-import type { PaymentDto } from "../../model/payment/payment_dto";
+import type { PaymentDto } from "@/dto/model/payment/payment_dto";
+import { disabledFrost } from "@/model/payment/frost";
+import { Payment } from "@/model/payment/payment";
+import { DateHelper } from "@/utils/helpers/date_helper";
 import { FrostMapper } from "./frost_mapper";
 
 export const PaymentMapper = {

@@ -1,25 +1,25 @@
-import { emptyStatOverview } from "../../../model/progress_data";
-import {
-  CourseHomeResponse,
-  CourseHomeworksMoreResponse,
-  CourseHomeworksResponse,
-  CourseThemesResponse,
-  CourseWebinarsResponse,
-} from "../../../model/response/course_responses";
-import { emptyUserCourse } from "../../../model/user_course";
+import { HomeworkMapper } from "@/dto/mapper/homework_mapper";
+import { HomeworkPersonalPartitionMapper } from "@/dto/mapper/homework_personal/homework_personal_partition_mapper";
+import { CourseStatOverviewMapper } from "@/dto/mapper/progress_mapper";
+import { RenewalDataMapper } from "@/dto/mapper/renewal_data_mapper";
+import { UserCourseMapper } from "@/dto/mapper/user_course_mapper";
+import { WebinarMapper } from "@/dto/mapper/webinar/webinar_mapper";
 import type {
   CourseHomeResponseDto,
   CourseHomeworksMoreResponseDto,
   CourseHomeworksResponseDto,
   CourseThemesResponseDto,
   CourseWebinarsResponseDto,
-} from "../../response/course/course_response_dto";
-import { HomeworkMapper } from "../homework_mapper";
-import { HomeworkPersonalPartitionMapper } from "../homework_personal/homework_personal_partition_mapper";
-import { CourseStatOverviewMapper } from "../progress_mapper";
-import { RenewalDataMapper } from "../renewal_data_mapper";
-import { UserCourseMapper } from "../user_course_mapper";
-import { WebinarMapper } from "../webinar/webinar_mapper";
+} from "@/dto/response/course/course_response_dto";
+import { emptyStatOverview } from "@/model/progress_data";
+import {
+  CourseHomeResponse,
+  CourseHomeworksMoreResponse,
+  CourseHomeworksResponse,
+  CourseThemesResponse,
+  CourseWebinarsResponse,
+} from "@/model/response/course_responses";
+import { emptyUserCourse } from "@/model/user_course";
 
 export const CourseHomeResponseMapper = {
   toModel(dto: CourseHomeResponseDto, needToShowReviewPoll: boolean): CourseHomeResponse {

@@ -1,9 +1,9 @@
-import { GeneralResponse } from "../../../model/response/general_response";
-import type { HomeGeneralResponseDto } from "../../response/home/home_general_response_dto";
-import { CourseMapper } from "../course_mapper";
-import { CoursePromoMapper } from "../course_promo_mapper";
-import { UserCourseMapper } from "../user_course_mapper";
-import { UserMapper } from "../user_mapper";
+import { CourseMapper } from "@/dto/mapper/course_mapper";
+import { CoursePromoMapper } from "@/dto/mapper/course_promo_mapper";
+import { UserCourseMapper } from "@/dto/mapper/user_course_mapper";
+import { UserMapper } from "@/dto/mapper/user_mapper";
+import type { HomeGeneralResponseDto } from "@/dto/response/home/home_general_response_dto";
+import { GeneralResponse } from "@/model/response/general_response";
 
 export const HomeGeneralResponseMapper = {
   toModel(dto: HomeGeneralResponseDto): GeneralResponse {

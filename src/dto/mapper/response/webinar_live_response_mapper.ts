@@ -1,6 +1,6 @@
-import { StreamPlatform } from "../../../enum/stream_platform_enum";
-import { WebinarLiveResponse } from "../../../model/webinar/webinar_live_response";
-import type { WebinarLiveResponseDto } from "../../response/webinar/webinar_live_response_dto";
+import type { WebinarLiveResponseDto } from "@/dto/response/webinar/webinar_live_response_dto";
+import { StreamPlatform } from "@/enum/stream_platform_enum";
+import { WebinarLiveResponse } from "@/model/webinar/webinar_live_response";
 
 function streamPlatform(wire: string | undefined): StreamPlatform {
   if (wire === "kinescope") return StreamPlatform.kinescope;

@@ -1,18 +1,18 @@
-import { RecordingPlatform } from "../../../enum/recording_platform_enum";
-import { WebinarAttachmentType } from "../../../enum/webinar_attachment_type_enum";
-import {
-  RecordingAttachmentData,
-  RecordingVideo,
-  Timecode,
-  WebinarAttachment,
-} from "../../../model/webinar/webinar_attachment";
 import type {
   RecordingAttachmentDataDto,
   RecordingVideoDto,
   TimecodeDto,
   WebinarAttachmentDto,
-} from "../../model/webinar/webinar_attachment_dto";
-import type { WebinarDto } from "../../model/webinar/webinar_dto";
+} from "@/dto/model/webinar/webinar_attachment_dto";
+import type { WebinarDto } from "@/dto/model/webinar/webinar_dto";
+import { RecordingPlatform } from "@/enum/recording_platform_enum";
+import { WebinarAttachmentType } from "@/enum/webinar_attachment_type_enum";
+import {
+  RecordingAttachmentData,
+  RecordingVideo,
+  Timecode,
+  WebinarAttachment,
+} from "@/model/webinar/webinar_attachment";
 import { webinarType } from "./webinar_type";
 
 // Exact matches only; "presentation", the member's name, is not a wire value.

@@ -1,9 +1,9 @@
-import { webinarAttachmentTypes } from "../../../enum/webinar_attachment_type_enum";
-import { ProgramSection, Webinar } from "../../../model/webinar/webinar";
-import type { WebinarAttachment } from "../../../model/webinar/webinar_attachment";
-import { DateHelper } from "../../../utils/helpers/date_helper";
-import type { ProgramSectionDto, WebinarDto } from "../../model/webinar/webinar_dto";
-import { CourseMapper } from "../course_mapper";
+import { CourseMapper } from "@/dto/mapper/course_mapper";
+import type { ProgramSectionDto, WebinarDto } from "@/dto/model/webinar/webinar_dto";
+import { webinarAttachmentTypes } from "@/enum/webinar_attachment_type_enum";
+import { ProgramSection, Webinar } from "@/model/webinar/webinar";
+import type { WebinarAttachment } from "@/model/webinar/webinar_attachment";
+import { DateHelper } from "@/utils/helpers/date_helper";
 import { WebinarAttachmentMapper } from "./webinar_attachment_mapper";
 import { webinarType } from "./webinar_type";
 

@@ -1,4 +1,4 @@
-import { WebinarType } from "../../../enum/webinar_type_enum";
+import { WebinarType } from "@/enum/webinar_type_enum";
 
 /** Exact matches only; anything else, "Default" included, is `none`. */
 export function webinarType(wire: string): WebinarType {

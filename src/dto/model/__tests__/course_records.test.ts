@@ -1,9 +1,9 @@
-import { CourseDirectionDto, CourseDto, PrepDto, SubjectDto, UserCourseDto } from "../course_dto";
-import { HomeworkPersonalPartitionDto } from "../homework_personal/homework_personal_partition_dto";
-import { FrostDto } from "../payment/frost_dto";
-import { PaymentDto } from "../payment/payment_dto";
-import { CourseStatOverviewDto, ProgressDataDto } from "../progress_dto";
-import { RenewalDataDto } from "../renewal_data_dto";
+import { CourseDirectionDto, CourseDto, PrepDto, SubjectDto, UserCourseDto } from "@/dto/model/course_dto";
+import { HomeworkPersonalPartitionDto } from "@/dto/model/homework_personal/homework_personal_partition_dto";
+import { FrostDto } from "@/dto/model/payment/frost_dto";
+import { PaymentDto } from "@/dto/model/payment/payment_dto";
+import { CourseStatOverviewDto, ProgressDataDto } from "@/dto/model/progress_dto";
+import { RenewalDataDto } from "@/dto/model/renewal_data_dto";
 import {
   courseJson,
   directionJson,

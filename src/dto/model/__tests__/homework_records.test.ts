@@ -1,10 +1,10 @@
-import { AdditionalTaskTextDto } from "../additional_task_text_dto";
-import { HomeworkDto } from "../homework_dto";
-import { HomeworkPersonalDto } from "../homework_personal/homework_personal_dto";
-import { HomeworkUserDataDto } from "../homework_user_data_dto";
-import { PrepTaskCommentDto, PrepTaskCriteriaCommentDto } from "../task/prep_task_comment_dto";
-import { TaskDto } from "../task/task_dto";
-import { TaskUserDataDto } from "../task/task_user_data_dto";
+import { AdditionalTaskTextDto } from "@/dto/model/additional_task_text_dto";
+import { HomeworkDto } from "@/dto/model/homework_dto";
+import { HomeworkPersonalDto } from "@/dto/model/homework_personal/homework_personal_dto";
+import { HomeworkUserDataDto } from "@/dto/model/homework_user_data_dto";
+import { PrepTaskCommentDto, PrepTaskCriteriaCommentDto } from "@/dto/model/task/prep_task_comment_dto";
+import { TaskDto } from "@/dto/model/task/task_dto";
+import { TaskUserDataDto } from "@/dto/model/task/task_user_data_dto";
 import { courseJson, type Json, without } from "./course_json";
 import {
   additionalTaskTextJson,

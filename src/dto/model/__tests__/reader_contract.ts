@@ -1,4 +1,4 @@
-import { JsonReadError } from "../../../core/errors";
+import { JsonReadError } from "@/core/errors";
 
 type Json = { [key: string]: unknown };
 

@@ -1,16 +1,16 @@
 import {
-  WebinarLiveResponseDto,
-  WebinarLiveResponseWrapper,
-  WebinarLiveStatusResponseDto,
-  WebinarLiveStatusResponseWrapper,
-} from "../../response/webinar/webinar_live_response_dto";
-import {
   RecordingAttachmentDataDto,
   RecordingVideoDto,
   TimecodeDto,
   WebinarAttachmentDto,
-} from "../webinar/webinar_attachment_dto";
-import { ProgramSectionDto, WebinarDto } from "../webinar/webinar_dto";
+} from "@/dto/model/webinar/webinar_attachment_dto";
+import { ProgramSectionDto, WebinarDto } from "@/dto/model/webinar/webinar_dto";
+import {
+  WebinarLiveResponseDto,
+  WebinarLiveResponseWrapper,
+  WebinarLiveStatusResponseDto,
+  WebinarLiveStatusResponseWrapper,
+} from "@/dto/response/webinar/webinar_live_response_dto";
 import { courseJson, without } from "./course_json";
 import { type RecordCase, readError, strictReaderContract } from "./reader_contract";
 import {

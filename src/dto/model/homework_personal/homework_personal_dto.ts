@@ -1,7 +1,7 @@
-import { ObjectReader } from "../../../core/json_reader";
-import { type HomeworkPersonalType, homeworkPersonalTypes } from "../../../enum/homework_personal_type_enum";
-import { CourseDto } from "../course_dto";
-import { TaskDto } from "../task/task_dto";
+import { ObjectReader } from "@/core/json_reader";
+import { CourseDto } from "@/dto/model/course_dto";
+import { TaskDto } from "@/dto/model/task/task_dto";
+import { type HomeworkPersonalType, homeworkPersonalTypes } from "@/enum/homework_personal_type_enum";
 
 /** A personal practice work generated for one partition of a course. */
 export interface HomeworkPersonalDto {

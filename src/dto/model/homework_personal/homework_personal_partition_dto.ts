@@ -1,6 +1,6 @@
-import { ObjectReader } from "../../../core/json_reader";
-import { type HomeworkPersonalType, homeworkPersonalTypes } from "../../../enum/homework_personal_type_enum";
-import { CourseDto } from "../course_dto";
+import { ObjectReader } from "@/core/json_reader";
+import { CourseDto } from "@/dto/model/course_dto";
+import { type HomeworkPersonalType, homeworkPersonalTypes } from "@/enum/homework_personal_type_enum";
 
 /** One practice partition of a course (a theme or an exam task number) with the user's progress. */
 export interface HomeworkPersonalPartitionDto {

@@ -1,4 +1,4 @@
-import { ObjectReader } from "../../../core/json_reader";
+import { ObjectReader } from "@/core/json_reader";
 import { FrostDto } from "./frost_dto";
 
 export interface PaymentDto {

@@ -1,5 +1,5 @@
-import { JsonReadError } from "../../../core/errors";
-import { isJsonObject, ObjectReader } from "../../../core/json_reader";
+import { JsonReadError } from "@/core/errors";
+import { isJsonObject, ObjectReader } from "@/core/json_reader";
 
 /** The teacher's score and comment on one criterion of a written task. */
 export interface PrepTaskCriteriaCommentDto {

@@ -1,5 +1,5 @@
-import { ObjectReader, readItem } from "../../../core/json_reader";
-import { AdditionalTaskTextDto } from "../additional_task_text_dto";
+import { ObjectReader, readItem } from "@/core/json_reader";
+import { AdditionalTaskTextDto } from "@/dto/model/additional_task_text_dto";
 import { TaskUserDataDto } from "./task_user_data_dto";
 
 export interface TaskDto {

@@ -1,5 +1,5 @@
-import { ObjectReader, readItem } from "../../../core/json_reader";
-import { type TaskAnswerStatus, taskAnswerStatuses } from "../../../enum/task_answer_status_enum";
+import { ObjectReader, readItem } from "@/core/json_reader";
+import { type TaskAnswerStatus, taskAnswerStatuses } from "@/enum/task_answer_status_enum";
 import { PrepTaskCommentDto } from "./prep_task_comment_dto";
 
 /** The pupil's work on one task. */

@@ -1,7 +1,7 @@
-import { ObjectReader, readItem } from "../../../core/json_reader";
-import { type WebinarDateAttribute, webinarDateAttributes } from "../../../enum/webinar_date_attribute_enum";
-import { type WebinarStatus, webinarStatuses } from "../../../enum/webinar_status_enum";
-import { CourseDto } from "../course_dto";
+import { ObjectReader, readItem } from "@/core/json_reader";
+import { CourseDto } from "@/dto/model/course_dto";
+import { type WebinarDateAttribute, webinarDateAttributes } from "@/enum/webinar_date_attribute_enum";
+import { type WebinarStatus, webinarStatuses } from "@/enum/webinar_status_enum";
 import { WebinarAttachmentDto } from "./webinar_attachment_dto";
 
 /** A section of the course programme. */

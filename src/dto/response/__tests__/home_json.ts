@@ -1,4 +1,4 @@
-import type { Json } from "../../model/__tests__/course_json";
+import type { Json } from "@/dto/model/__tests__/course_json";
 
 // Well-formed parts of the home answer.
 

@@ -1,12 +1,12 @@
-import { initTimeZones } from "../../../config/app_config";
-import { JsonReadError } from "../../../core/errors";
-import { HomeGeneralResponseMapper } from "../../mapper/response/home_general_response_mapper";
-import { UserMapper } from "../../mapper/user_mapper";
-import { courseJson, type Json, userCourseJson, without } from "../../model/__tests__/course_json";
-import { UserDto } from "../../model/user_dto";
-import { UserLoginRequestDto } from "../../request/user_login_request_dto";
-import { HomeGeneralResponseWrapper } from "../home/home_general_response_dto";
-import { UserLoginResponseWrapper } from "../user/user_login_response_dto";
+import { initTimeZones } from "@/config/app_config";
+import { JsonReadError } from "@/core/errors";
+import { HomeGeneralResponseMapper } from "@/dto/mapper/response/home_general_response_mapper";
+import { UserMapper } from "@/dto/mapper/user_mapper";
+import { courseJson, type Json, userCourseJson, without } from "@/dto/model/__tests__/course_json";
+import { UserDto } from "@/dto/model/user_dto";
+import { UserLoginRequestDto } from "@/dto/request/user_login_request_dto";
+import { HomeGeneralResponseWrapper } from "@/dto/response/home/home_general_response_dto";
+import { UserLoginResponseWrapper } from "@/dto/response/user/user_login_response_dto";
 import { promoJson, userJson } from "./home_json";
 
 beforeAll(() => initTimeZones());

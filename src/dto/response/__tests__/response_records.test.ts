@@ -1,4 +1,4 @@
-import { initTimeZones } from "../../../config/app_config";
+import { initTimeZones } from "@/config/app_config";
 import {
   courseJson,
   frostJson,
@@ -6,13 +6,13 @@ import {
   renewalJson,
   statJson,
   userCourseJson,
-} from "../../model/__tests__/course_json";
-import { homeworkJson, homeworkPersonalJson } from "../../model/__tests__/homework_json";
-import { type RecordCase, strictReaderContract } from "../../model/__tests__/reader_contract";
-import { webinarJson } from "../../model/__tests__/webinar_json";
-import { CoursePromoDto } from "../../model/course_promo_dto";
-import { UserDto } from "../../model/user_dto";
-import { AppSplashResponseDto } from "../app/app_splash_response_dto";
+} from "@/dto/model/__tests__/course_json";
+import { homeworkJson, homeworkPersonalJson } from "@/dto/model/__tests__/homework_json";
+import { type RecordCase, strictReaderContract } from "@/dto/model/__tests__/reader_contract";
+import { webinarJson } from "@/dto/model/__tests__/webinar_json";
+import { CoursePromoDto } from "@/dto/model/course_promo_dto";
+import { UserDto } from "@/dto/model/user_dto";
+import { AppSplashResponseDto } from "@/dto/response/app/app_splash_response_dto";
 import {
   CourseFrostResponseDto,
   CourseHomeResponseDto,
@@ -20,10 +20,13 @@ import {
   CourseHomeworksResponseDto,
   CourseThemesResponseDto,
   CourseWebinarsResponseDto,
-} from "../course/course_response_dto";
-import { HomeGeneralResponseDto } from "../home/home_general_response_dto";
-import { UserLoginResponseDto } from "../user/user_login_response_dto";
-import { HomeworkLoadPersonalResponseDto, HomeworkLoadResponseDto } from "../work/homework_load_response_dto";
+} from "@/dto/response/course/course_response_dto";
+import { HomeGeneralResponseDto } from "@/dto/response/home/home_general_response_dto";
+import { UserLoginResponseDto } from "@/dto/response/user/user_login_response_dto";
+import {
+  HomeworkLoadPersonalResponseDto,
+  HomeworkLoadResponseDto,
+} from "@/dto/response/work/homework_load_response_dto";
 import { promoJson, userJson } from "./home_json";
 
 beforeAll(() => initTimeZones());

@@ -1,5 +1,5 @@
-import { ObjectReader } from "../../../core/json_reader";
-import { responseWrapper } from "../api_response";
+import { ObjectReader } from "@/core/json_reader";
+import { responseWrapper } from "@/dto/response/api_response";
 
 /** The smallest build number the server still serves. */
 export interface AppSplashResponseDto {

@@ -1,12 +1,12 @@
-import { ObjectReader } from "../../../core/json_reader";
-import { UserCourseDto } from "../../model/course_dto";
-import { HomeworkDto } from "../../model/homework_dto";
-import { HomeworkPersonalPartitionDto } from "../../model/homework_personal/homework_personal_partition_dto";
-import { FrostDto } from "../../model/payment/frost_dto";
-import { CourseStatOverviewDto } from "../../model/progress_dto";
-import { RenewalDataDto } from "../../model/renewal_data_dto";
-import { WebinarDto } from "../../model/webinar/webinar_dto";
-import { responseWrapper } from "../api_response";
+import { ObjectReader } from "@/core/json_reader";
+import { UserCourseDto } from "@/dto/model/course_dto";
+import { HomeworkDto } from "@/dto/model/homework_dto";
+import { HomeworkPersonalPartitionDto } from "@/dto/model/homework_personal/homework_personal_partition_dto";
+import { FrostDto } from "@/dto/model/payment/frost_dto";
+import { CourseStatOverviewDto } from "@/dto/model/progress_dto";
+import { RenewalDataDto } from "@/dto/model/renewal_data_dto";
+import { WebinarDto } from "@/dto/model/webinar/webinar_dto";
+import { responseWrapper } from "@/dto/response/api_response";
 
 /** The course home; every member may be missing, the mapper fills the gaps. */
 export interface CourseHomeResponseDto {

@@ -1,8 +1,8 @@
-import { ObjectReader } from "../../../core/json_reader";
-import { CourseDto, UserCourseDto } from "../../model/course_dto";
-import { CoursePromoDto } from "../../model/course_promo_dto";
-import { UserDto } from "../../model/user_dto";
-import { responseWrapper } from "../api_response";
+import { ObjectReader } from "@/core/json_reader";
+import { CourseDto, UserCourseDto } from "@/dto/model/course_dto";
+import { CoursePromoDto } from "@/dto/model/course_promo_dto";
+import { UserDto } from "@/dto/model/user_dto";
+import { responseWrapper } from "@/dto/response/api_response";
 
 export interface HomeGeneralResponseDto {
   readonly user: UserDto;

@@ -1,6 +1,6 @@
-import { ObjectReader } from "../../../core/json_reader";
-import { maskSecret } from "../../../core/value";
-import { responseWrapper } from "../api_response";
+import { ObjectReader } from "@/core/json_reader";
+import { maskSecret } from "@/core/value";
+import { responseWrapper } from "@/dto/response/api_response";
 
 export interface UserLoginResponseDto {
   /** The session token. */

@@ -1,5 +1,5 @@
-import { ObjectReader } from "../../../core/json_reader";
-import { responseWrapper } from "../api_response";
+import { ObjectReader } from "@/core/json_reader";
+import { responseWrapper } from "@/dto/response/api_response";
 
 /** The live link of a webinar: where and how its broadcast is shown. */
 export interface WebinarLiveResponseDto {

@@ -1,7 +1,7 @@
-import { ObjectReader } from "../../../core/json_reader";
-import { HomeworkDto } from "../../model/homework_dto";
-import { HomeworkPersonalDto } from "../../model/homework_personal/homework_personal_dto";
-import { responseWrapper } from "../api_response";
+import { ObjectReader } from "@/core/json_reader";
+import { HomeworkDto } from "@/dto/model/homework_dto";
+import { HomeworkPersonalDto } from "@/dto/model/homework_personal/homework_personal_dto";
+import { responseWrapper } from "@/dto/response/api_response";
 
 /** A homework with its tasks, as loaded or as the server holds it after a hand-in. */
 export interface HomeworkLoadResponseDto {

@@ -1,6 +1,6 @@
 import type { WebBrowserAuthSessionResult } from "expo-web-browser";
 import { WebBrowserResultType } from "expo-web-browser";
-import { browserAuthSession } from "../browser_session";
+import { browserAuthSession } from "@/platform/vk_id/browser_session";
 
 const REDIRECT = "ru.zelto.app://vk-callback";
 

@@ -1,7 +1,7 @@
 import { webcrypto } from "node:crypto";
-import { base64UrlEncode, createPkce } from "../pkce";
-import { VkIdError } from "../types";
-import { webCryptoPort } from "../web_crypto";
+import { base64UrlEncode, createPkce } from "@/platform/vk_id/pkce";
+import { VkIdError } from "@/platform/vk_id/types";
+import { webCryptoPort } from "@/platform/vk_id/web_crypto";
 
 const UNRESERVED_43_128 = /^[A-Za-z0-9\-._~]{43,128}$/;
 

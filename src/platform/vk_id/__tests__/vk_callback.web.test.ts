@@ -1,4 +1,4 @@
-import { type CallbackPage, completeVkRedirectIfAny } from "../vk_callback.web";
+import { type CallbackPage, completeVkRedirectIfAny } from "@/platform/vk_id/vk_callback.web";
 
 function page(path: string, withOpener: boolean) {
   const posted: [unknown, string][] = [];

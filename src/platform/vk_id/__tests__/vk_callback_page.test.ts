@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { VK_CALLBACK_MESSAGE, VK_CALLBACK_PATH } from "../popup_session";
+import { VK_CALLBACK_MESSAGE, VK_CALLBACK_PATH } from "@/platform/vk_id/popup_session";
 
 // The build's own small page at VK ID's return address (public/), run here against a fake window.
 const publicDir = join(__dirname, "..", "..", "..", "..", "public");

@@ -1,10 +1,10 @@
 import { createHash } from "node:crypto";
-import { DevLog } from "../../../utils/dev_log";
-import { secureStore } from "../../secure_store.web";
-import { createVkSdk, type IVkSdk, VkIdError } from "../../vk_sdk.web";
-import type { CryptoPort } from "../pkce";
-import type { MessageLike, PopupHost, PopupWindow } from "../popup_session";
-import type { FetchLike, ResponseLike } from "../vk_id_client";
+import { secureStore } from "@/platform/secure_store.web";
+import type { CryptoPort } from "@/platform/vk_id/pkce";
+import type { MessageLike, PopupHost, PopupWindow } from "@/platform/vk_id/popup_session";
+import type { FetchLike, ResponseLike } from "@/platform/vk_id/vk_id_client";
+import { createVkSdk, type IVkSdk, VkIdError } from "@/platform/vk_sdk.web";
+import { DevLog } from "@/utils/dev_log";
 
 const ORIGIN = "http://app.test";
 const VK_ID = "http://vkid.test";

@@ -4,11 +4,11 @@ import { screen } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import { StyleSheet, type TextStyle, type ViewStyle } from "react-native";
 import type { TestInstance } from "test-renderer";
-import { AppTheme } from "../../../utils/themes/app_theme";
-import { AppThemeProvider } from "../../../utils/themes/app_theme_context";
-import { DarkColors } from "../../../utils/themes/colors/dark_colors";
-import { LightColors } from "../../../utils/themes/colors/light_colors";
-import type { PlayerStatus } from "../audio/player";
+import type { PlayerStatus } from "@/ui/common/audio/player";
+import { AppTheme } from "@/utils/themes/app_theme";
+import { AppThemeProvider } from "@/utils/themes/app_theme_context";
+import { DarkColors } from "@/utils/themes/colors/dark_colors";
+import { LightColors } from "@/utils/themes/colors/light_colors";
 
 export const light = AppTheme.of(LightColors.instance);
 export const dark = AppTheme.of(DarkColors.instance);

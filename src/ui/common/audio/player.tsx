@@ -1,7 +1,7 @@
 import { type AudioPlayer, type AudioStatus, useAudioPlayer, useAudioPlayerStatus } from "expo-audio";
 import { ActivityIndicator, Pressable, View } from "react-native";
-import { useAppTheme } from "../../../utils/themes/app_theme_context";
-import { Ionicons } from "../icons/icon";
+import { Ionicons } from "@/ui/common/icons/icon";
+import { useAppTheme } from "@/utils/themes/app_theme_context";
 import { SeekBar } from "./seek_bar";
 
 /** What the play/pause control shows for the player's latest status. */

@@ -1,7 +1,7 @@
 import { View } from "react-native";
-import { TextHelper } from "../../../utils/helpers/text_helper";
-import { useAppTheme } from "../../../utils/themes/app_theme_context";
-import { AppText } from "../text/app_text";
+import { AppText } from "@/ui/common/text/app_text";
+import { TextHelper } from "@/utils/helpers/text_helper";
+import { useAppTheme } from "@/utils/themes/app_theme_context";
 
 export interface SeekBarProps {
   /** Microseconds; 0 while unknown. */

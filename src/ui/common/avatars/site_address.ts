@@ -1,4 +1,4 @@
-import { AppConfig } from "../../../config/app_config";
+import { AppConfig } from "@/config/app_config";
 
 /** The server sends some picture addresses relative to the site; those get the site base URL. */
 export function siteAddress(address: string): string {

@@ -1,9 +1,9 @@
 import { Image } from "expo-image";
 import { View } from "react-native";
-import { Settings } from "../../../config/settings";
-import { useAppTheme } from "../../../utils/themes/app_theme_context";
-import type { UserAvatarColors } from "../../../utils/themes/base/user_avatar_colors";
-import { AppText } from "../text/app_text";
+import { Settings } from "@/config/settings";
+import { AppText } from "@/ui/common/text/app_text";
+import { useAppTheme } from "@/utils/themes/app_theme_context";
+import type { UserAvatarColors } from "@/utils/themes/base/user_avatar_colors";
 import { siteAddress } from "./site_address";
 
 export interface UserAvatarProps {

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { type StyleProp, View, type ViewStyle } from "react-native";
-import { useAppTheme } from "../../../utils/themes/app_theme_context";
+import { useAppTheme } from "@/utils/themes/app_theme_context";
 import { EdgeInsets, marginStyle, paddingStyle } from "./edge_insets";
 
 export interface PanelProps {

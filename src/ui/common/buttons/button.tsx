@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { type ColorValue, Pressable, type StyleProp, type ViewStyle } from "react-native";
-import { useAppTheme } from "../../../utils/themes/app_theme_context";
-import { EdgeInsets, paddingStyle } from "../base/edge_insets";
+import { EdgeInsets, paddingStyle } from "@/ui/common/base/edge_insets";
+import { useAppTheme } from "@/utils/themes/app_theme_context";
 
 export interface ButtonProps {
   /** What the button shows (a text view). */

@@ -1,5 +1,5 @@
 import { type ColorValue, Linking, Platform } from "react-native";
-import { AppConfig } from "../../../config/app_config";
+import { AppConfig } from "@/config/app_config";
 import { ButtonText } from "./button_text";
 
 /** Asks the system whether an address can be opened, and opens it. */

@@ -1,7 +1,7 @@
 import type { ColorValue, StyleProp, ViewStyle } from "react-native";
-import { useAppTheme } from "../../../utils/themes/app_theme_context";
-import type { EdgeInsets } from "../base/edge_insets";
-import { AppText } from "../text/app_text";
+import type { EdgeInsets } from "@/ui/common/base/edge_insets";
+import { AppText } from "@/ui/common/text/app_text";
+import { useAppTheme } from "@/utils/themes/app_theme_context";
 import { Button } from "./button";
 
 export interface ButtonTextProps {

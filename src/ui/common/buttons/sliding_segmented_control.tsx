@@ -1,6 +1,6 @@
 import { Pressable, View } from "react-native";
-import { useAppTheme } from "../../../utils/themes/app_theme_context";
-import { AppText } from "../text/app_text";
+import { AppText } from "@/ui/common/text/app_text";
+import { useAppTheme } from "@/utils/themes/app_theme_context";
 
 export interface SlidingSegmentedControlProps {
   labels: readonly string[];

@@ -1,4 +1,4 @@
-import { AppText } from "../text/app_text";
+import { AppText } from "@/ui/common/text/app_text";
 import { YesNoDialog } from "./yes_no_dialog";
 
 export interface AlertDialogProps {

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { type ColorValue, Pressable, ScrollView, View } from "react-native";
-import { useAppTheme } from "../../../utils/themes/app_theme_context";
-import { AppText } from "../text/app_text";
+import { AppText } from "@/ui/common/text/app_text";
+import { useAppTheme } from "@/utils/themes/app_theme_context";
 
 /** The material dialog card of the current palette: title, content, a row of text buttons at the end. */
 export function DialogFrame(props: {

@@ -1,6 +1,6 @@
 import { createContext, type ReactElement, useContext, useSyncExternalStore } from "react";
 import { Modal, Pressable, StyleSheet, View } from "react-native";
-import { useAppTheme } from "../../../utils/themes/app_theme_context";
+import { useAppTheme } from "@/utils/themes/app_theme_context";
 
 /** What a shown dialog is given to close itself, with an optional result for its caller. */
 export interface DialogHandle<T = unknown> {

@@ -1,6 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { Animated, PanResponder, StyleSheet, Text, View } from "react-native";
-import type { FailureTexts } from "../../../utils/bloc/bloc_data_listener";
+
+/** What the bar says: a title and a line under it. */
+export interface FailureTexts {
+  readonly title: string;
+  readonly message: string;
+}
 
 const SHOW_MS = 3000;
 const FAILURE_RED = "#FF3B3B";

@@ -1,17 +1,17 @@
 import { memo } from "react";
 import { View } from "react-native";
-import { HomeworkType } from "../../../enum/homework_type_enum";
-import type { Homework } from "../../../model/homework";
-import { RESULT_MISSED_DEADLINE, RESULT_NO_SCORE } from "../../../model/homework_user_data";
-import { AppRouter } from "../../../utils/app_router";
-import { formatMsk } from "../../../utils/helpers/date_helper";
-import { useAppTheme } from "../../../utils/themes/app_theme_context";
-import { argb } from "../../../utils/themes/colors/color";
-import { EdgeInsets } from "../base/edge_insets";
-import { Panel } from "../base/panel";
-import { ButtonText } from "../buttons/button_text";
-import { AppText } from "../text/app_text";
-import { TextWithIcon } from "../text/text_with_icon";
+import { HomeworkType } from "@/enum/homework_type_enum";
+import type { Homework } from "@/model/homework";
+import { RESULT_MISSED_DEADLINE, RESULT_NO_SCORE } from "@/model/homework_user_data";
+import { AppRouter } from "@/navigation/app_router";
+import { EdgeInsets } from "@/ui/common/base/edge_insets";
+import { Panel } from "@/ui/common/base/panel";
+import { ButtonText } from "@/ui/common/buttons/button_text";
+import { AppText } from "@/ui/common/text/app_text";
+import { TextWithIcon } from "@/ui/common/text/text_with_icon";
+import { formatMsk } from "@/utils/helpers/date_helper";
+import { useAppTheme } from "@/utils/themes/app_theme_context";
+import { argb } from "@/utils/themes/colors/color";
 
 /** A near deadline is red in both palettes, not the palette's own red. */
 export const fireDeadlineColor = argb(0xffff3b3b);

@@ -1,6 +1,6 @@
 import { View } from "react-native";
-import type { Homework } from "../../../model/homework";
-import { Header } from "../text/header";
+import type { Homework } from "@/model/homework";
+import { Header } from "@/ui/common/text/header";
 import { HomeworkCard } from "./homework";
 
 /** The homeworks whose deadline is still ahead, nearest first as the server orders them. */

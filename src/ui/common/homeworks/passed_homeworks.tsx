@@ -1,12 +1,12 @@
-import { CourseBloc } from "../../../bloc/course/course_bloc";
-import { CourseHomeworksLoadMoreRequested } from "../../../bloc/course/course_event";
-import { useProvided } from "../../../core/bloc_react";
-import type { Homework } from "../../../model/homework";
-import type { UserCourse } from "../../../model/user_course";
-import { EdgeInsets } from "../base/edge_insets";
-import { ButtonText } from "../buttons/button_text";
-import type { ListRow } from "../refresh/list_row";
-import { Header } from "../text/header";
+import { CourseBloc } from "@/bloc/course/course_bloc";
+import { CourseHomeworksLoadMoreRequested } from "@/bloc/course/course_event";
+import { useProvided } from "@/core/bloc_react";
+import type { Homework } from "@/model/homework";
+import type { UserCourse } from "@/model/user_course";
+import { EdgeInsets } from "@/ui/common/base/edge_insets";
+import { ButtonText } from "@/ui/common/buttons/button_text";
+import type { ListRow } from "@/ui/common/refresh/list_row";
+import { Header } from "@/ui/common/text/header";
 import { HomeworkCard } from "./homework";
 
 /** The past homeworks held so far as list rows: their header, then one card each. */

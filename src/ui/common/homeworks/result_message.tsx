@@ -1,7 +1,7 @@
-import { HomeworkStatus } from "../../../enum/homework_status_enum";
-import { HomeworkType } from "../../../enum/homework_type_enum";
-import type { Homework } from "../../../model/homework";
-import { RESULT_MISSED_DEADLINE, RESULT_NO_SCORE } from "../../../model/homework_user_data";
+import { HomeworkStatus } from "@/enum/homework_status_enum";
+import { HomeworkType } from "@/enum/homework_type_enum";
+import type { Homework } from "@/model/homework";
+import { RESULT_MISSED_DEADLINE, RESULT_NO_SCORE } from "@/model/homework_user_data";
 import { ResultMessageIcon, ResultMessagePanel } from "./result_message_panel";
 
 export interface ResultMessageContent {

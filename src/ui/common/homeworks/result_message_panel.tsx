@@ -1,6 +1,6 @@
 import { Image, type ImageSourcePropType, StyleSheet, View } from "react-native";
-import { Panel } from "../base/panel";
-import { AppText } from "../text/app_text";
+import { Panel } from "@/ui/common/base/panel";
+import { AppText } from "@/ui/common/text/app_text";
 
 export const ResultMessageIcon = {
   done: "done",

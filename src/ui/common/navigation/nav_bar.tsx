@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { useAppTheme } from "../../../utils/themes/app_theme_context";
-import { Ionicons } from "../icons/icon";
-import type { IconGlyph } from "../icons/icon_box";
-import { AppText } from "../text/app_text";
+import { Ionicons } from "@/ui/common/icons/icon";
+import type { IconGlyph } from "@/ui/common/icons/icon_box";
+import { AppText } from "@/ui/common/text/app_text";
+import { useAppTheme } from "@/utils/themes/app_theme_context";
 
 export interface NavBarAction {
   readonly icon: IconGlyph<"Ionicons">;

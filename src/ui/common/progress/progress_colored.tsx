@@ -1,6 +1,6 @@
 import { View } from "react-native";
-import { useAppTheme } from "../../../utils/themes/app_theme_context";
-import { gradeColorOf } from "../../../utils/themes/base/grade_colors";
+import { useAppTheme } from "@/utils/themes/app_theme_context";
+import { gradeColorOf } from "@/utils/themes/base/grade_colors";
 
 export interface ProgressColoredProps {
   /** On the scale 0 to 100; values outside it are clamped. */

@@ -1,5 +1,5 @@
 import { View } from "react-native";
-import { useAppTheme } from "../../../utils/themes/app_theme_context";
+import { useAppTheme } from "@/utils/themes/app_theme_context";
 
 /** How much of something is done (the shape of the course's progress record). */
 export interface ProgressCount {

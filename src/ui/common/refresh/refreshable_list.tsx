@@ -1,5 +1,5 @@
 import { FlatList, type FlatListProps, RefreshControl } from "react-native";
-import { useAppTheme } from "../../../utils/themes/app_theme_context";
+import { useAppTheme } from "@/utils/themes/app_theme_context";
 import { useRefresh } from "./use_refresh";
 
 export type RefreshableListProps<T> = Omit<

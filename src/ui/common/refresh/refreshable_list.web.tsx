@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, FlatList, type GestureResponderEvent, StyleSheet, View } from "react-native";
-import { useAppTheme } from "../../../utils/themes/app_theme_context";
+import { useAppTheme } from "@/utils/themes/app_theme_context";
 import type { RefreshableListProps } from "./refreshable_list";
 import { useRefresh } from "./use_refresh";
 

@@ -1,10 +1,10 @@
 import type { ReactElement } from "react";
-import type { LogCubit } from "../../../bloc/common/log/log_cubit";
-import { Settings } from "../../../config/settings";
-import { Links } from "../../../platform/links";
-import { StoreReview } from "../../../platform/store_review";
-import { AlertDialog } from "../dialogs/alert_dialog";
-import { showDialog } from "../dialogs/dialog_host";
+import type { LogCubit } from "@/bloc/common/log/log_cubit";
+import { Settings } from "@/config/settings";
+import { Links } from "@/platform/links";
+import { StoreReview } from "@/platform/store_review";
+import { AlertDialog } from "@/ui/common/dialogs/alert_dialog";
+import { showDialog } from "@/ui/common/dialogs/dialog_host";
 
 const TITLE = "Нам важно твое мнение";
 const STORE_NAME = "Google Play";

@@ -1,6 +1,6 @@
 import { createContext, useContext } from "react";
 import { Text, type TextProps } from "react-native";
-import { useAppTheme } from "../../../utils/themes/app_theme_context";
+import { useAppTheme } from "@/utils/themes/app_theme_context";
 
 const InsideAppText = createContext(false);
 

@@ -1,4 +1,4 @@
-import { useAppTheme } from "../../../utils/themes/app_theme_context";
+import { useAppTheme } from "@/utils/themes/app_theme_context";
 import { AppText } from "./app_text";
 
 /** Size 1 is the section header of the course screens; 3 the titles inside panels and works. */

@@ -1,5 +1,5 @@
 import { type ColorValue, View } from "react-native";
-import { useAppTheme } from "../../../utils/themes/app_theme_context";
+import { useAppTheme } from "@/utils/themes/app_theme_context";
 import { AppText } from "./app_text";
 
 export interface TextLabeledProps {

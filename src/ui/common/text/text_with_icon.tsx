@@ -1,7 +1,7 @@
 import type { ColorValue, TextStyle } from "react-native";
-import { useAppTheme } from "../../../utils/themes/app_theme_context";
-import { MaterialIcons } from "../icons/icon";
-import type { IconGlyph } from "../icons/icon_box";
+import { MaterialIcons } from "@/ui/common/icons/icon";
+import type { IconGlyph } from "@/ui/common/icons/icon_box";
+import { useAppTheme } from "@/utils/themes/app_theme_context";
 import { AppText } from "./app_text";
 
 export type IconName = IconGlyph<"MaterialIcons">;

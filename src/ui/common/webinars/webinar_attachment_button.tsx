@@ -1,14 +1,14 @@
 import { Pressable, View } from "react-native";
-import { CourseBloc } from "../../../bloc/course/course_bloc";
-import { CourseHomeAttachmentSeen } from "../../../bloc/course/course_event";
-import { useProvided } from "../../../core/bloc_react";
-import { WebinarAttachmentType } from "../../../enum/webinar_attachment_type_enum";
-import type { WebinarAttachment } from "../../../model/webinar/webinar_attachment";
-import { AppRouter } from "../../../utils/app_router";
-import { useAppTheme } from "../../../utils/themes/app_theme_context";
-import { MaterialCommunityIcons } from "../icons/icon";
-import type { IconGlyph } from "../icons/icon_box";
-import { AppText } from "../text/app_text";
+import { CourseBloc } from "@/bloc/course/course_bloc";
+import { CourseHomeAttachmentSeen } from "@/bloc/course/course_event";
+import { useProvided } from "@/core/bloc_react";
+import { WebinarAttachmentType } from "@/enum/webinar_attachment_type_enum";
+import type { WebinarAttachment } from "@/model/webinar/webinar_attachment";
+import { AppRouter } from "@/navigation/app_router";
+import { MaterialCommunityIcons } from "@/ui/common/icons/icon";
+import type { IconGlyph } from "@/ui/common/icons/icon_box";
+import { AppText } from "@/ui/common/text/app_text";
+import { useAppTheme } from "@/utils/themes/app_theme_context";
 import { PDF_ROUTE, RECORDING_ROUTE } from "./open_route";
 
 type IconName = IconGlyph<"MaterialCommunityIcons">;

@@ -7,7 +7,7 @@ import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { View } from "react-native";
 import WebView, { type WebViewMessageEvent } from "react-native-webview";
 import type { ShouldStartLoadRequest } from "react-native-webview/lib/WebViewTypes";
-import { WebViewSettings } from "../../../platform/web_view_settings";
+import { WebViewSettings } from "@/platform/web_view_settings";
 import type { HtmlFrameProps } from "./html_frame_props";
 import { loadNativePageAssets, nativePageAssetsIfLoaded } from "./native_page_assets";
 import { richPageAllows } from "./page/address";

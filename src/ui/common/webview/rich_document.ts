@@ -2,7 +2,7 @@
  * The documents of the rich text and embedded video views; the Android page text around them is
  * made by page/native_page.ts.
  */
-import { Settings } from "../../../config/settings";
+import { Settings } from "@/config/settings";
 import { escapeAttribute, type NativePageAssets, type RichDocument } from "./page/native_page";
 
 export { type NativePageAssets, nativePage, nativePolicy, type RichDocument } from "./page/native_page";

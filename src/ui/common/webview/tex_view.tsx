@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
-import { useAppTheme } from "../../../utils/themes/app_theme_context";
+import { useAppTheme } from "@/utils/themes/app_theme_context";
 import { HtmlFrame } from "./html_frame";
 import type { RichDocument } from "./rich_document";
 

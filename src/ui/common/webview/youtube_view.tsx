@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useState } from "react";
 import { StyleSheet, View } from "react-native";
-import { useAppTheme } from "../../../utils/themes/app_theme_context";
+import { useAppTheme } from "@/utils/themes/app_theme_context";
 import { VideoFrame } from "./video_frame";
 
 /** Height before the first measurement. */

@@ -1,22 +1,22 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import type { ReactNode } from "react";
-import { LoginBloc } from "../../../bloc/login/login_bloc";
-import { LoginRequested } from "../../../bloc/login/login_event";
-import { LoginInitial, LoginInProgress, type LoginState } from "../../../bloc/login/login_state";
-import { initTimeZones } from "../../../config/app_config";
-import { ProvideScope, provide } from "../../../core/bloc_react";
-import { Payment } from "../../../model/payment/payment";
-import { emptyUserCourse, UserCourse } from "../../../model/user_course";
-import { Links } from "../../../platform/links";
-import { DateHelper } from "../../../utils/helpers/date_helper";
-import { AppTheme } from "../../../utils/themes/app_theme";
-import { AppThemeProvider } from "../../../utils/themes/app_theme_context";
-import { LightColors } from "../../../utils/themes/colors/light_colors";
-import { accessText } from "../home/widgets/course_item";
-import { LoginScreen } from "../login/login_screen";
+import { LoginBloc } from "@/bloc/login/login_bloc";
+import { LoginRequested } from "@/bloc/login/login_event";
+import { LoginInitial, LoginInProgress, type LoginState } from "@/bloc/login/login_state";
+import { initTimeZones } from "@/config/app_config";
+import { ProvideScope, provide } from "@/core/bloc_react";
+import { Payment } from "@/model/payment/payment";
+import { emptyUserCourse, UserCourse } from "@/model/user_course";
+import { Links } from "@/platform/links";
+import { accessText } from "@/ui/screens/home/widgets/course_item";
+import { LoginScreen } from "@/ui/screens/login/login_screen";
+import { DateHelper } from "@/utils/helpers/date_helper";
+import { AppTheme } from "@/utils/themes/app_theme";
+import { AppThemeProvider } from "@/utils/themes/app_theme_context";
+import { LightColors } from "@/utils/themes/colors/light_colors";
 
-jest.mock("../../../platform/links", () => ({ Links: { open: jest.fn(), openStorePage: jest.fn() } }));
-jest.mock("../../../config/settings", () => ({
+jest.mock("@/platform/links", () => ({ Links: { open: jest.fn(), openStorePage: jest.fn() } }));
+jest.mock("@/config/settings", () => ({
   Settings: { siteUrl: "https://school.example", vkHost: "https://vk.com" },
 }));
 

@@ -1,23 +1,23 @@
 import { type ReactNode, useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { CourseBloc } from "../../../bloc/course/course_bloc";
+import { CourseBloc } from "@/bloc/course/course_bloc";
 import {
   type CourseEvent,
   CourseHomeLoadRequested,
   CourseHomeworksLoadRequested,
   CourseThemesLoadRequested,
   CourseWebinarsLoadRequested,
-} from "../../../bloc/course/course_event";
-import type { CourseState } from "../../../bloc/course/course_state";
-import { useBlocSelector, useProvided } from "../../../core/bloc_react";
-import type { UserCourse } from "../../../model/user_course";
-import { AppRouter } from "../../../utils/app_router";
-import { useAppTheme } from "../../../utils/themes/app_theme_context";
-import { Ionicons } from "../../common/icons/icon";
-import type { IconGlyph } from "../../common/icons/icon_box";
-import { BackButton, NavBar } from "../../common/navigation/nav_bar";
-import { AppText } from "../../common/text/app_text";
+} from "@/bloc/course/course_event";
+import type { CourseState } from "@/bloc/course/course_state";
+import { useBlocSelector, useProvided } from "@/core/bloc_react";
+import type { UserCourse } from "@/model/user_course";
+import { AppRouter } from "@/navigation/app_router";
+import { Ionicons } from "@/ui/common/icons/icon";
+import type { IconGlyph } from "@/ui/common/icons/icon_box";
+import { BackButton, NavBar } from "@/ui/common/navigation/nav_bar";
+import { AppText } from "@/ui/common/text/app_text";
+import { useAppTheme } from "@/utils/themes/app_theme_context";
 import { CourseTabWrapper } from "./course_tab_wrapper";
 import { CourseHelp } from "./help/course_help";
 import { CourseHomeScreen } from "./home/course_home_screen";

@@ -1,11 +1,11 @@
 import { createContext, type ReactElement, type ReactNode, useContext } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
-import { CourseBloc } from "../../../bloc/course/course_bloc";
-import type { CourseState } from "../../../bloc/course/course_state";
-import { useBlocSelector, useProvided } from "../../../core/bloc_react";
-import { useAppTheme } from "../../../utils/themes/app_theme_context";
-import type { ListRow } from "../../common/refresh/list_row";
-import { RefreshableList } from "../../common/refresh/refreshable_list";
+import { CourseBloc } from "@/bloc/course/course_bloc";
+import type { CourseState } from "@/bloc/course/course_state";
+import { useBlocSelector, useProvided } from "@/core/bloc_react";
+import type { ListRow } from "@/ui/common/refresh/list_row";
+import { RefreshableList } from "@/ui/common/refresh/refreshable_list";
+import { useAppTheme } from "@/utils/themes/app_theme_context";
 
 export interface CourseTabWrapperProps {
   /** The tab's content, shown once its first load has succeeded. */

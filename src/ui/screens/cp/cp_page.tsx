@@ -1,8 +1,8 @@
 import { StyleSheet, View } from "react-native";
-import { AppRouter } from "../../../utils/app_router";
-import { useAppTheme } from "../../../utils/themes/app_theme_context";
-import { BackButton, NavBar } from "../../common/navigation/nav_bar";
-import { SiteWebView } from "../other/webview/site_web_view";
+import { AppRouter } from "@/navigation/app_router";
+import { BackButton, NavBar } from "@/ui/common/navigation/nav_bar";
+import { SiteWebView } from "@/ui/screens/other/webview/site_web_view";
+import { useAppTheme } from "@/utils/themes/app_theme_context";
 
 export interface CpPageProps {
   readonly url: string;

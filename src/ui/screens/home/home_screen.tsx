@@ -1,14 +1,14 @@
 import { useCallback } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
-import { HomeBloc } from "../../../bloc/home/home_bloc";
-import { HomeSuccess } from "../../../bloc/home/home_state";
-import { LoginBloc } from "../../../bloc/login/login_bloc";
-import { LogoutRequested } from "../../../bloc/login/login_event";
-import { useBlocState, useProvided } from "../../../core/bloc_react";
-import { AppRouter } from "../../../utils/app_router";
-import { useAppTheme } from "../../../utils/themes/app_theme_context";
-import { NavBar, NavBarButton } from "../../common/navigation/nav_bar";
-import { RefreshableList } from "../../common/refresh/refreshable_list";
+import { HomeBloc } from "@/bloc/home/home_bloc";
+import { HomeSuccess } from "@/bloc/home/home_state";
+import { LoginBloc } from "@/bloc/login/login_bloc";
+import { LogoutRequested } from "@/bloc/login/login_event";
+import { useBlocState, useProvided } from "@/core/bloc_react";
+import { AppRouter } from "@/navigation/app_router";
+import { NavBar, NavBarButton } from "@/ui/common/navigation/nav_bar";
+import { RefreshableList } from "@/ui/common/refresh/refreshable_list";
+import { useAppTheme } from "@/utils/themes/app_theme_context";
 import { CourseList } from "./widgets/course_list";
 
 /** The first page of a signed-in pupil: "Мои курсы". */

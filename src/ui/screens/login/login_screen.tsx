@@ -1,13 +1,13 @@
 import { Image, StyleSheet, View } from "react-native";
-import { LoginBloc } from "../../../bloc/login/login_bloc";
-import { LoginRequested } from "../../../bloc/login/login_event";
-import { LoginInProgress } from "../../../bloc/login/login_state";
-import { AppConfig } from "../../../config/app_config";
-import { useBlocSelector, useProvided } from "../../../core/bloc_react";
-import { Links } from "../../../platform/links";
-import { useAppTheme } from "../../../utils/themes/app_theme_context";
-import { ButtonText } from "../../common/buttons/button_text";
-import { AppText } from "../../common/text/app_text";
+import { LoginBloc } from "@/bloc/login/login_bloc";
+import { LoginRequested } from "@/bloc/login/login_event";
+import { LoginInProgress } from "@/bloc/login/login_state";
+import { AppConfig } from "@/config/app_config";
+import { useBlocSelector, useProvided } from "@/core/bloc_react";
+import { Links } from "@/platform/links";
+import { ButtonText } from "@/ui/common/buttons/button_text";
+import { AppText } from "@/ui/common/text/app_text";
+import { useAppTheme } from "@/utils/themes/app_theme_context";
 
 const logo = require("../../../../assets/images/logo.png");
 

@@ -1,8 +1,8 @@
 import { Image, StyleSheet, View } from "react-native";
-import { Links } from "../../../platform/links";
-import { useAppTheme } from "../../../utils/themes/app_theme_context";
-import { ButtonText } from "../../common/buttons/button_text";
-import { AppText } from "../../common/text/app_text";
+import { Links } from "@/platform/links";
+import { ButtonText } from "@/ui/common/buttons/button_text";
+import { AppText } from "@/ui/common/text/app_text";
+import { useAppTheme } from "@/utils/themes/app_theme_context";
 
 const works = require("../../../../assets/images/works.png");
 

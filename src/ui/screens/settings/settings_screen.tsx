@@ -1,17 +1,17 @@
 import { useState } from "react";
 import { StyleSheet, Switch, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { AuthBloc } from "../../../bloc/common/auth/auth_bloc";
-import { AuthAuthorized } from "../../../bloc/common/auth/auth_state";
-import { Preferences } from "../../../bloc/common/theme/preferences/preferences";
-import { ThemeBloc } from "../../../bloc/common/theme/theme_bloc";
-import { ThemeChange } from "../../../bloc/common/theme/theme_event";
-import { useBlocState, useProvided } from "../../../core/bloc_react";
-import { AppRouter } from "../../../utils/app_router";
-import { useAppTheme } from "../../../utils/themes/app_theme_context";
-import { UserAvatar } from "../../common/avatars/user_avatar";
-import { BackButton, NavBar } from "../../common/navigation/nav_bar";
-import { AppText } from "../../common/text/app_text";
+import { AuthBloc } from "@/bloc/common/auth/auth_bloc";
+import { AuthAuthorized } from "@/bloc/common/auth/auth_state";
+import { ThemeBloc } from "@/bloc/common/theme/theme_bloc";
+import { ThemeChange } from "@/bloc/common/theme/theme_event";
+import { useBlocState, useProvided } from "@/core/bloc_react";
+import { AppRouter } from "@/navigation/app_router";
+import { Preferences } from "@/repository/preferences";
+import { UserAvatar } from "@/ui/common/avatars/user_avatar";
+import { BackButton, NavBar } from "@/ui/common/navigation/nav_bar";
+import { AppText } from "@/ui/common/text/app_text";
+import { useAppTheme } from "@/utils/themes/app_theme_context";
 
 export function SettingsScreen() {
   const theme = useAppTheme();

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from "react-native";
-import { DataCubit } from "../../../bloc/common/data/data_cubit";
-import { DataFailure } from "../../../bloc/common/data/data_state";
-import { VersionCheckerBloc } from "../../../bloc/version_checker/version_checker_bloc";
-import { VersionCheckerRequested } from "../../../bloc/version_checker/version_checker_event";
-import { useBlocSelector, useProvided } from "../../../core/bloc_react";
-import { useAppTheme } from "../../../utils/themes/app_theme_context";
-import { ButtonText } from "../../common/buttons/button_text";
+import { DataCubit } from "@/bloc/common/data/data_cubit";
+import { DataFailure } from "@/bloc/common/data/data_state";
+import { VersionCheckerBloc } from "@/bloc/version_checker/version_checker_bloc";
+import { VersionCheckerRequested } from "@/bloc/version_checker/version_checker_event";
+import { useBlocSelector, useProvided } from "@/core/bloc_react";
+import { ButtonText } from "@/ui/common/buttons/button_text";
+import { useAppTheme } from "@/utils/themes/app_theme_context";
 
 /**
  * The blank page while the version check and the session restore run. When the version check has

@@ -1,12 +1,12 @@
 import { type ComponentType, useState } from "react";
 import { ActivityIndicator, StyleSheet, useColorScheme, View } from "react-native";
-import { Preferences } from "../../../bloc/common/theme/preferences/preferences";
-import { AppTheme } from "../../../utils/themes/app_theme";
-import { AppThemeProvider, useAppTheme } from "../../../utils/themes/app_theme_context";
-import { DarkColors } from "../../../utils/themes/colors/dark_colors";
-import { LightColors } from "../../../utils/themes/colors/light_colors";
-import { ButtonText } from "../../common/buttons/button_text";
-import { AppText } from "../../common/text/app_text";
+import { Preferences } from "@/repository/preferences";
+import { ButtonText } from "@/ui/common/buttons/button_text";
+import { AppText } from "@/ui/common/text/app_text";
+import { AppTheme } from "@/utils/themes/app_theme";
+import { AppThemeProvider, useAppTheme } from "@/utils/themes/app_theme_context";
+import { DarkColors } from "@/utils/themes/colors/dark_colors";
+import { LightColors } from "@/utils/themes/colors/light_colors";
 
 /** The saved palette when the preferences could be read, else the device's. */
 function useStartupTheme(): AppTheme {

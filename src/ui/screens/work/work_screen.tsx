@@ -12,8 +12,8 @@ import {
   View,
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import type { AnswerController } from "../../../bloc/common/answer_controller";
-import { WorkBloc } from "../../../bloc/work/work_bloc";
+import type { AnswerController } from "@/bloc/common/answer_controller";
+import { WorkBloc } from "@/bloc/work/work_bloc";
 import {
   WorkFinishRequested,
   WorkLoadRequested,
@@ -23,27 +23,27 @@ import {
   WorkTaskDocsChanged,
   WorkTaskSolutionTabChanged,
   WorkTasksVisibilityUpdated,
-} from "../../../bloc/work/work_event";
-import { type WorkState, WorkStateStatus } from "../../../bloc/work/work_state";
-import { Settings } from "../../../config/settings";
-import { useProvided } from "../../../core/bloc_react";
-import { HomeworkStatus } from "../../../enum/homework_status_enum";
-import type { Course } from "../../../model/course";
-import type { Homework } from "../../../model/homework";
-import type { Task as TaskModel } from "../../../model/task/task";
-import { AppRouter } from "../../../utils/app_router";
-import { useAppTheme } from "../../../utils/themes/app_theme_context";
-import { vkHostName } from "../../common/avatars/user_avatar";
-import { Panel } from "../../common/base/panel";
-import { ButtonLink, systemUrlOpener, type UrlOpener } from "../../common/buttons/button_link";
-import { ButtonText } from "../../common/buttons/button_text";
-import { AlertDialog } from "../../common/dialogs/alert_dialog";
-import { showDialog } from "../../common/dialogs/dialog_host";
-import { ResultMessage } from "../../common/homeworks/result_message";
-import { type TaskProps, Task as TaskView } from "../../common/homeworks/task/task";
-import { BackButton, NavBar } from "../../common/navigation/nav_bar";
-import { AppText } from "../../common/text/app_text";
-import { Header } from "../../common/text/header";
+} from "@/bloc/work/work_event";
+import { type WorkState, WorkStateStatus } from "@/bloc/work/work_state";
+import { Settings } from "@/config/settings";
+import { useProvided } from "@/core/bloc_react";
+import { HomeworkStatus } from "@/enum/homework_status_enum";
+import type { Course } from "@/model/course";
+import type { Homework } from "@/model/homework";
+import type { Task as TaskModel } from "@/model/task/task";
+import { AppRouter } from "@/navigation/app_router";
+import { vkHostName } from "@/ui/common/avatars/user_avatar";
+import { Panel } from "@/ui/common/base/panel";
+import { ButtonLink, systemUrlOpener, type UrlOpener } from "@/ui/common/buttons/button_link";
+import { ButtonText } from "@/ui/common/buttons/button_text";
+import { AlertDialog } from "@/ui/common/dialogs/alert_dialog";
+import { showDialog } from "@/ui/common/dialogs/dialog_host";
+import { ResultMessage } from "@/ui/common/homeworks/result_message";
+import { type TaskProps, Task as TaskView } from "@/ui/common/homeworks/task/task";
+import { BackButton, NavBar } from "@/ui/common/navigation/nav_bar";
+import { AppText } from "@/ui/common/text/app_text";
+import { Header } from "@/ui/common/text/header";
+import { useAppTheme } from "@/utils/themes/app_theme_context";
 
 const works = require("../../../../assets/images/works.png");
 

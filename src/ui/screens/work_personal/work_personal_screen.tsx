@@ -1,4 +1,4 @@
-import { WorkPersonalBloc } from "../../../bloc/work_personal/work_personal_bloc";
+import { WorkPersonalBloc } from "@/bloc/work_personal/work_personal_bloc";
 import {
   WorkPersonalFinishRequested,
   WorkPersonalLoadRequested,
@@ -6,13 +6,10 @@ import {
   WorkPersonalPrevTaskRequested,
   WorkPersonalScreenLeft,
   WorkPersonalTasksVisibilityUpdated,
-} from "../../../bloc/work_personal/work_personal_event";
-import {
-  type WorkPersonalState,
-  WorkPersonalStateStatus,
-} from "../../../bloc/work_personal/work_personal_state";
-import { useProvided } from "../../../core/bloc_react";
-import { ResultMessageIcon, ResultMessagePanel } from "../../common/homeworks/result_message_panel";
+} from "@/bloc/work_personal/work_personal_event";
+import { type WorkPersonalState, WorkPersonalStateStatus } from "@/bloc/work_personal/work_personal_state";
+import { useProvided } from "@/core/bloc_react";
+import { ResultMessageIcon, ResultMessagePanel } from "@/ui/common/homeworks/result_message_panel";
 import {
   ShowTasksButton,
   useOnLeave,
@@ -21,7 +18,7 @@ import {
   WorkPageFrame,
   WorkScrollBody,
   WorkTaskPage,
-} from "../work/work_screen";
+} from "@/ui/screens/work/work_screen";
 
 function Summary(props: { state: WorkPersonalState; bloc: WorkPersonalBloc }) {
   const { work } = props.state;

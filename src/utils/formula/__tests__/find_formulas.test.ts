@@ -1,4 +1,4 @@
-import { findFormulas, type TextPart } from "../find_formulas";
+import { findFormulas, type TextPart } from "@/utils/formula/find_formulas";
 
 const text = (t: string): TextPart => ({ kind: "text", text: t });
 const inline = (source: string, raw: string): TextPart => ({ kind: "formula", source, display: false, raw });

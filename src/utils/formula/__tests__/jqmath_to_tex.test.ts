@@ -1,5 +1,5 @@
 import katex from "katex";
-import { jqMathToTex } from "../jqmath_to_tex";
+import { jqMathToTex } from "@/utils/formula/jqmath_to_tex";
 
 /** KaTeX reads the TeX; strict mode also rejects Cyrillic outside \text and stray comment signs. */
 function expectKatexReads(tex: string): void {

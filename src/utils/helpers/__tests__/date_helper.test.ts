@@ -1,11 +1,11 @@
-import { AppConfig, initTimeZones } from "../../../config/app_config";
-import { DateHelper, formatMsk } from "../date_helper";
-import { ZonedDate } from "../zoned_date";
+import { AppConfig, initTimeZones } from "@/config/app_config";
+import { DateHelper, formatMsk } from "@/utils/helpers/date_helper";
+import { ZonedDate } from "@/utils/helpers/zoned_date";
 
 describe("before the time-zone database is loaded", () => {
   test("Moscow time cannot be had", () => {
     jest.isolateModules(() => {
-      const fresh = require("../date_helper") as typeof import("../date_helper");
+      const fresh = require("@/utils/helpers/date_helper") as typeof import("@/utils/helpers/date_helper");
       expect(() => fresh.DateHelper.convertToMsk(new Date(0))).toThrow(
         "Tried to get location before initializing timezone database",
       );

@@ -1,6 +1,6 @@
-import { htmlText } from "../html_text";
-import { htmlTree as parse5Tree } from "../html_tree";
-import { htmlTree as browserTree } from "../html_tree.web";
+import { htmlText } from "@/utils/helpers/html_text";
+import { htmlTree as parse5Tree } from "@/utils/helpers/html_tree";
+import { htmlTree as browserTree } from "@/utils/helpers/html_tree.web";
 
 // The web build reads HTML with the browser's parser, Android with parse5: the text must not
 // depend on which one did it. Cases where the HTML5 parser's repairs matter most.

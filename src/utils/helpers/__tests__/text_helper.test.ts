@@ -1,4 +1,4 @@
-import { TextHelper } from "../text_helper";
+import { TextHelper } from "@/utils/helpers/text_helper";
 
 const SECOND = 1_000_000;
 const MINUTE = 60 * SECOND;

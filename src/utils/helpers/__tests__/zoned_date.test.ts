@@ -4,7 +4,7 @@ import { differenceInCalendarDays } from "date-fns/differenceInCalendarDays";
 import { format } from "date-fns/format";
 import { ru } from "date-fns/locale/ru";
 import { startOfDay } from "date-fns/startOfDay";
-import { ZonedDate } from "../zoned_date";
+import { ZonedDate } from "@/utils/helpers/zoned_date";
 
 const MOSCOW = "Europe/Moscow";
 // Around every change of Moscow's offset since 2010, and ordinary days.

@@ -1,7 +1,7 @@
-import { AppTheme } from "../app_theme";
-import { DarkColors } from "../colors/dark_colors";
-import type { IColors } from "../colors/i_colors";
-import { LightColors } from "../colors/light_colors";
+import { AppTheme } from "@/utils/themes/app_theme";
+import { DarkColors } from "@/utils/themes/colors/dark_colors";
+import type { IColors } from "@/utils/themes/colors/i_colors";
+import { LightColors } from "@/utils/themes/colors/light_colors";
 
 const palettes: readonly [string, IColors][] = [
   ["light", LightColors.instance],

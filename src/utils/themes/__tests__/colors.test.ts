@@ -1,7 +1,7 @@
-import { argb } from "../colors/color";
-import { DarkColors } from "../colors/dark_colors";
-import type { IColors } from "../colors/i_colors";
-import { LightColors } from "../colors/light_colors";
+import { argb } from "@/utils/themes/colors/color";
+import { DarkColors } from "@/utils/themes/colors/dark_colors";
+import type { IColors } from "@/utils/themes/colors/i_colors";
+import { LightColors } from "@/utils/themes/colors/light_colors";
 
 type Name = Exclude<keyof IColors, "taskGrade" | "brightness" | "userAvatarColors">;
 

@@ -1,4 +1,4 @@
-import { gradeColorOf, gradeColors } from "../base/grade_colors";
+import { gradeColorOf, gradeColors } from "@/utils/themes/base/grade_colors";
 
 const rows: readonly [number, string][] = [
   [1, "#E6405E"],

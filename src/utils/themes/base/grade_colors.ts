@@ -1,4 +1,4 @@
-import { argb, type Color } from "../colors/color";
+import { argb, type Color } from "@/utils/themes/colors/color";
 
 /**
  * The fixed rows of the scale, red through orange to yellow at 75 and on to green at 100. Every

@@ -1,6 +1,6 @@
 import type { TextStyle } from "react-native";
-import { ValueRecord } from "../../../core/value";
-import { argb, type Brightness, type Color } from "../colors/color";
+import { ValueRecord } from "@/core/value";
+import { argb, type Brightness, type Color } from "@/utils/themes/colors/color";
 
 /**
  * The material look of dialogs and the document viewer: only the brightness comes from the palette,

@@ -1,7 +1,7 @@
 import type { TextStyle } from "react-native";
-import { ValueRecord } from "../../../core/value";
-import type { Color } from "../colors/color";
-import type { IColors } from "../colors/i_colors";
+import { ValueRecord } from "@/core/value";
+import type { Color } from "@/utils/themes/colors/color";
+import type { IColors } from "@/utils/themes/colors/i_colors";
 import type { TripleGradeColor } from "./triple_grade_color";
 
 export class ThemeDataPanel extends ValueRecord {

@@ -1,5 +1,5 @@
-import { ValueRecord } from "../../../core/value";
-import type { Color } from "../colors/color";
+import { ValueRecord } from "@/core/value";
+import type { Color } from "@/utils/themes/colors/color";
 
 /** The colours of a task's answer states: good, bad and normal. */
 export class TripleGradeColor extends ValueRecord {

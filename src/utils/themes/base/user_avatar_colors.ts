@@ -1,5 +1,5 @@
-import { ValueRecord } from "../../../core/value";
-import type { Color } from "../colors/color";
+import { ValueRecord } from "@/core/value";
+import type { Color } from "@/utils/themes/colors/color";
 
 /** The colours of the user's header block. */
 export class UserAvatarColors extends ValueRecord {

@@ -1,5 +1,5 @@
-import { TripleGradeColor } from "../base/triple_grade_color";
-import { UserAvatarColors } from "../base/user_avatar_colors";
+import { TripleGradeColor } from "@/utils/themes/base/triple_grade_color";
+import { UserAvatarColors } from "@/utils/themes/base/user_avatar_colors";
 import { argb, type Brightness } from "./color";
 import { sharedTaskGradeValues as grade, type IColors } from "./i_colors";
 

@@ -1,5 +1,5 @@
-import type { TripleGradeColor } from "../base/triple_grade_color";
-import type { UserAvatarColors } from "../base/user_avatar_colors";
+import type { TripleGradeColor } from "@/utils/themes/base/triple_grade_color";
+import type { UserAvatarColors } from "@/utils/themes/base/user_avatar_colors";
 import type { Brightness, Color } from "./color";
 
 /** A palette: every colour the client draws with, by role. */

@@ -1,11 +1,11 @@
-import { BlocConfig } from "../../../../core/bloc";
-import { ProgrammingError } from "../../../../core/errors";
-import { ValueRecord } from "../../../../core/value";
-import { DevLog } from "../../../../utils/dev_log";
-import { DataCubit, FetchingBloc } from "../data_cubit";
-import { deliverDataState } from "../data_delivery";
-import { InProgressEvent, SuccessEvent } from "../data_event";
-import { DataFailure, DataInProgress, type DataState, DataSuccess } from "../data_state";
+import { DataCubit, FetchingBloc } from "@/bloc/common/data/data_cubit";
+import { deliverDataState } from "@/bloc/common/data/data_delivery";
+import { InProgressEvent, SuccessEvent } from "@/bloc/common/data/data_event";
+import { DataFailure, DataInProgress, type DataState, DataSuccess } from "@/bloc/common/data/data_state";
+import { BlocConfig } from "@/core/bloc";
+import { ProgrammingError } from "@/core/errors";
+import { ValueRecord } from "@/core/value";
+import { DevLog } from "@/utils/dev_log";
 
 class LoadStarted extends InProgressEvent {
   get props() {

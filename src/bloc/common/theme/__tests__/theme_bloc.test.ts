@@ -1,16 +1,12 @@
-import {
-  type KeyValuePreferences,
-  MemoryPreferences,
-  openPreferences,
-} from "../../../../platform/preferences";
-import { DevLog } from "../../../../utils/dev_log";
-import { AppTheme } from "../../../../utils/themes/app_theme";
-import { DarkColors } from "../../../../utils/themes/colors/dark_colors";
-import { LightColors } from "../../../../utils/themes/colors/light_colors";
-import { Preferences, selectedThemeKey } from "../preferences/preferences";
-import { ThemeBloc } from "../theme_bloc";
-import { ThemeChange } from "../theme_event";
-import { ThemeState } from "../theme_state";
+import { ThemeBloc } from "@/bloc/common/theme/theme_bloc";
+import { ThemeChange } from "@/bloc/common/theme/theme_event";
+import { ThemeState } from "@/bloc/common/theme/theme_state";
+import { type KeyValuePreferences, MemoryPreferences, openPreferences } from "@/platform/preferences";
+import { Preferences, selectedThemeKey } from "@/repository/preferences";
+import { DevLog } from "@/utils/dev_log";
+import { AppTheme } from "@/utils/themes/app_theme";
+import { DarkColors } from "@/utils/themes/colors/dark_colors";
+import { LightColors } from "@/utils/themes/colors/light_colors";
 
 jest.mock("@react-native-async-storage/async-storage", () =>
   require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
@@ -88,7 +84,7 @@ describe("ThemeState", () => {
 describe("Preferences", () => {
   test("using them before init is a programming error", () => {
     jest.isolateModules(() => {
-      const fresh = require("../preferences/preferences") as typeof import("../preferences/preferences");
+      const fresh = require("@/repository/preferences") as typeof import("@/repository/preferences");
       expect(() => fresh.Preferences.themeBool).toThrow(/before Preferences.init/);
     });
   });

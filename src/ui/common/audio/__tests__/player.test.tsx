@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { dark, light, playerStatus, styleOf, themed } from "../../__tests__/view_harness";
-import { Player, type PlayerStatus, playControl } from "../player";
-import { playedFraction, SeekBar } from "../seek_bar";
+import { dark, light, playerStatus, styleOf, themed } from "@/ui/common/__tests__/view_harness";
+import { Player, type PlayerStatus, playControl } from "@/ui/common/audio/player";
+import { playedFraction, SeekBar } from "@/ui/common/audio/seek_bar";
 
 interface FakePlayer {
   readonly url: string;

@@ -1,14 +1,14 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import { StyleSheet } from "react-native";
-import { AppConfig } from "../../../../config/app_config";
-import { AppTheme } from "../../../../utils/themes/app_theme";
-import { AppThemeProvider } from "../../../../utils/themes/app_theme_context";
-import { UserAvatarColors } from "../../../../utils/themes/base/user_avatar_colors";
-import { DarkColors } from "../../../../utils/themes/colors/dark_colors";
-import { LightColors } from "../../../../utils/themes/colors/light_colors";
-import { CourseAvatar } from "../course_avatar";
-import { UserAvatar, vkHostName } from "../user_avatar";
+import { AppConfig } from "@/config/app_config";
+import { CourseAvatar } from "@/ui/common/avatars/course_avatar";
+import { UserAvatar, vkHostName } from "@/ui/common/avatars/user_avatar";
+import { AppTheme } from "@/utils/themes/app_theme";
+import { AppThemeProvider } from "@/utils/themes/app_theme_context";
+import { UserAvatarColors } from "@/utils/themes/base/user_avatar_colors";
+import { DarkColors } from "@/utils/themes/colors/dark_colors";
+import { LightColors } from "@/utils/themes/colors/light_colors";
 
 const light = AppTheme.of(LightColors.instance);
 const dark = AppTheme.of(DarkColors.instance);

@@ -1,13 +1,13 @@
 import { render, screen } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import { StyleSheet } from "react-native";
-import { AppTheme } from "../../../../utils/themes/app_theme";
-import { AppThemeProvider } from "../../../../utils/themes/app_theme_context";
-import { DarkColors } from "../../../../utils/themes/colors/dark_colors";
-import { LightColors } from "../../../../utils/themes/colors/light_colors";
-import { AppText } from "../../text/app_text";
-import { EdgeInsets } from "../edge_insets";
-import { Panel } from "../panel";
+import { EdgeInsets } from "@/ui/common/base/edge_insets";
+import { Panel } from "@/ui/common/base/panel";
+import { AppText } from "@/ui/common/text/app_text";
+import { AppTheme } from "@/utils/themes/app_theme";
+import { AppThemeProvider } from "@/utils/themes/app_theme_context";
+import { DarkColors } from "@/utils/themes/colors/dark_colors";
+import { LightColors } from "@/utils/themes/colors/light_colors";
 
 function themed(theme: AppTheme) {
   return {

@@ -1,15 +1,15 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import { StyleSheet, type ViewStyle } from "react-native";
-import { AppConfig } from "../../../../config/app_config";
-import { AppTheme } from "../../../../utils/themes/app_theme";
-import { AppThemeProvider } from "../../../../utils/themes/app_theme_context";
-import { DarkColors } from "../../../../utils/themes/colors/dark_colors";
-import { LightColors } from "../../../../utils/themes/colors/light_colors";
-import { AppText } from "../../text/app_text";
-import { Button } from "../button";
-import { ButtonLink, openLink, type UrlOpener } from "../button_link";
-import { ButtonText } from "../button_text";
+import { AppConfig } from "@/config/app_config";
+import { Button } from "@/ui/common/buttons/button";
+import { ButtonLink, openLink, type UrlOpener } from "@/ui/common/buttons/button_link";
+import { ButtonText } from "@/ui/common/buttons/button_text";
+import { AppText } from "@/ui/common/text/app_text";
+import { AppTheme } from "@/utils/themes/app_theme";
+import { AppThemeProvider } from "@/utils/themes/app_theme_context";
+import { DarkColors } from "@/utils/themes/colors/dark_colors";
+import { LightColors } from "@/utils/themes/colors/light_colors";
 
 const light = AppTheme.of(LightColors.instance);
 const dark = AppTheme.of(DarkColors.instance);

@@ -1,14 +1,19 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
-import { AppTheme } from "../../../../utils/themes/app_theme";
-import { AppThemeProvider } from "../../../../utils/themes/app_theme_context";
-import { DarkColors } from "../../../../utils/themes/colors/dark_colors";
-import { LightColors } from "../../../../utils/themes/colors/light_colors";
-import { AppText } from "../../text/app_text";
-import { AlertDialog } from "../alert_dialog";
-import { closeAllDialogs, DialogHost, type ShowDialogOptions, showDialog } from "../dialog_host";
-import { InfoDialog } from "../info_dialog";
-import { YesNoDialog } from "../yes_no_dialog";
+import { AlertDialog } from "@/ui/common/dialogs/alert_dialog";
+import {
+  closeAllDialogs,
+  DialogHost,
+  type ShowDialogOptions,
+  showDialog,
+} from "@/ui/common/dialogs/dialog_host";
+import { InfoDialog } from "@/ui/common/dialogs/info_dialog";
+import { YesNoDialog } from "@/ui/common/dialogs/yes_no_dialog";
+import { AppText } from "@/ui/common/text/app_text";
+import { AppTheme } from "@/utils/themes/app_theme";
+import { AppThemeProvider } from "@/utils/themes/app_theme_context";
+import { DarkColors } from "@/utils/themes/colors/dark_colors";
+import { LightColors } from "@/utils/themes/colors/light_colors";
 
 const light = AppTheme.of(LightColors.instance);
 const dark = AppTheme.of(DarkColors.instance);

@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react-native";
-import { FailureBarHost, showFailureBar } from "../failure_bar_host";
+import { FailureBarHost, showFailureBar } from "@/ui/common/failure_bar/failure_bar_host";
 
 const bar = (title: string) => ({ title, message: "Произошла неизвестная ошибка" });
 const shownTitle = () => screen.queryByTestId("failure-bar-title")?.props.children ?? null;

@@ -1,18 +1,18 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import { StyleSheet, type TextStyle, type ViewStyle } from "react-native";
-import { initTimeZones } from "../../../../config/app_config";
-import { HomeworkMapper } from "../../../../dto/mapper/homework_mapper";
-import type { Json } from "../../../../dto/model/__tests__/course_json";
-import { homeworkJson, homeworkUserDataJson } from "../../../../dto/model/__tests__/homework_json";
-import { HomeworkDto } from "../../../../dto/model/homework_dto";
-import { AppRouter } from "../../../../utils/app_router";
-import { AppTheme } from "../../../../utils/themes/app_theme";
-import { AppThemeProvider } from "../../../../utils/themes/app_theme_context";
-import { DarkColors } from "../../../../utils/themes/colors/dark_colors";
-import { LightColors } from "../../../../utils/themes/colors/light_colors";
-import { HomeworkCard } from "../homework";
-import { NextDeadlines } from "../next_deadlines";
+import { initTimeZones } from "@/config/app_config";
+import { HomeworkMapper } from "@/dto/mapper/homework_mapper";
+import type { Json } from "@/dto/model/__tests__/course_json";
+import { homeworkJson, homeworkUserDataJson } from "@/dto/model/__tests__/homework_json";
+import { HomeworkDto } from "@/dto/model/homework_dto";
+import { AppRouter } from "@/navigation/app_router";
+import { HomeworkCard } from "@/ui/common/homeworks/homework";
+import { NextDeadlines } from "@/ui/common/homeworks/next_deadlines";
+import { AppTheme } from "@/utils/themes/app_theme";
+import { AppThemeProvider } from "@/utils/themes/app_theme_context";
+import { DarkColors } from "@/utils/themes/colors/dark_colors";
+import { LightColors } from "@/utils/themes/colors/light_colors";
 
 initTimeZones();
 

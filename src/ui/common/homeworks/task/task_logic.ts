@@ -1,10 +1,10 @@
-import { Settings } from "../../../../config/settings";
-import { TaskAnswerStatus } from "../../../../enum/task_answer_status_enum";
-import type { PrepTaskComment } from "../../../../model/task/prep_task_comment";
-import type { Task } from "../../../../model/task/task";
-import { TextHelper } from "../../../../utils/helpers/text_helper";
-import type { TripleGradeColor } from "../../../../utils/themes/base/triple_grade_color";
-import type { Color } from "../../../../utils/themes/colors/color";
+import { Settings } from "@/config/settings";
+import { TaskAnswerStatus } from "@/enum/task_answer_status_enum";
+import type { PrepTaskComment } from "@/model/task/prep_task_comment";
+import type { Task } from "@/model/task/task";
+import { TextHelper } from "@/utils/helpers/text_helper";
+import type { TripleGradeColor } from "@/utils/themes/base/triple_grade_color";
+import type { Color } from "@/utils/themes/colors/color";
 
 /** Phrases of the verdict on a short answer, by answer status. */
 export const praiseTable: Readonly<Partial<Record<TaskAnswerStatus, readonly string[]>>> = {

@@ -1,13 +1,13 @@
 import { render, screen } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import { StyleSheet, type ViewStyle } from "react-native";
-import { AppTheme } from "../../../../utils/themes/app_theme";
-import { AppThemeProvider } from "../../../../utils/themes/app_theme_context";
-import { gradeColors } from "../../../../utils/themes/base/grade_colors";
-import { DarkColors } from "../../../../utils/themes/colors/dark_colors";
-import { LightColors } from "../../../../utils/themes/colors/light_colors";
-import { ProgressColored } from "../progress_colored";
-import { filledSquares, ProgressSquare } from "../progress_square";
+import { ProgressColored } from "@/ui/common/progress/progress_colored";
+import { filledSquares, ProgressSquare } from "@/ui/common/progress/progress_square";
+import { AppTheme } from "@/utils/themes/app_theme";
+import { AppThemeProvider } from "@/utils/themes/app_theme_context";
+import { gradeColors } from "@/utils/themes/base/grade_colors";
+import { DarkColors } from "@/utils/themes/colors/dark_colors";
+import { LightColors } from "@/utils/themes/colors/light_colors";
 
 const light = AppTheme.of(LightColors.instance);
 const dark = AppTheme.of(DarkColors.instance);

@@ -1,22 +1,22 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { Api } from "../../../../api/api";
-import { LogCubit } from "../../../../bloc/common/log/log_cubit";
-import type { BuildSettings } from "../../../../config/settings";
-import { Links } from "../../../../platform/links";
-import { StoreReview } from "../../../../platform/store_review";
-import { ILogRepository } from "../../../../repository/interfaces/i_log_repository";
-import { LogRepository } from "../../../../repository/log_repository";
-import { AppTheme } from "../../../../utils/themes/app_theme";
-import { AppThemeProvider } from "../../../../utils/themes/app_theme_context";
-import { LightColors } from "../../../../utils/themes/colors/light_colors";
-import { closeAllDialogs, DialogHost } from "../../dialogs/dialog_host";
-import { showReviewPoll } from "../review_poll_dialog";
+import { Api } from "@/api/api";
+import { LogCubit } from "@/bloc/common/log/log_cubit";
+import type { BuildSettings } from "@/config/settings";
+import { Links } from "@/platform/links";
+import { StoreReview } from "@/platform/store_review";
+import { ILogRepository } from "@/repository/interfaces/i_log_repository";
+import { LogRepository } from "@/repository/log_repository";
+import { closeAllDialogs, DialogHost } from "@/ui/common/dialogs/dialog_host";
+import { showReviewPoll } from "@/ui/common/review/review_poll_dialog";
+import { AppTheme } from "@/utils/themes/app_theme";
+import { AppThemeProvider } from "@/utils/themes/app_theme_context";
+import { LightColors } from "@/utils/themes/colors/light_colors";
 
-jest.mock("../../../../config/settings", () => {
+jest.mock("@/config/settings", () => {
   const actual = jest.requireActual<{ Settings: BuildSettings }>("../../../../config/settings");
   return { ...actual, Settings: { ...actual.Settings, supportEmail: "help@zelto.ru" } };
 });
-jest.mock("../../../../platform/store_review", () => ({ StoreReview: { requestReview: jest.fn() } }));
+jest.mock("@/platform/store_review", () => ({ StoreReview: { requestReview: jest.fn() } }));
 
 const MAIL = "mailto:help@zelto.ru?subject=Android%20приложение.%20Негатив";
 const STEP1 = "Тебе нравится Зелто?";

@@ -1,9 +1,12 @@
 import { fireEvent, screen, within } from "@testing-library/react-native";
 import { StyleSheet, type TextStyle, type ViewStyle } from "react-native";
-import { CourseHomeAttachmentSeen } from "../../../../bloc/course/course_event";
-import { AppConfig } from "../../../../config/app_config";
-import { WebinarAttachmentType } from "../../../../enum/webinar_attachment_type_enum";
-import { WebinarAttachmentButton, WebinarAttachmentList } from "../webinar_attachment_button";
+import { CourseHomeAttachmentSeen } from "@/bloc/course/course_event";
+import { AppConfig } from "@/config/app_config";
+import { WebinarAttachmentType } from "@/enum/webinar_attachment_type_enum";
+import {
+  WebinarAttachmentButton,
+  WebinarAttachmentList,
+} from "@/ui/common/webinars/webinar_attachment_button";
 import { api, attachment, dark, light, renderWithCourse, routesWith } from "./fixtures";
 
 const { script, conspect, presentation, recording, none } = WebinarAttachmentType;

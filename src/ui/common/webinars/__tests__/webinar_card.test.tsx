@@ -1,15 +1,15 @@
 import { fireEvent, screen, within } from "@testing-library/react-native";
 import { StyleSheet, type TextStyle, type ViewStyle } from "react-native";
-import { LiveStreamRequested } from "../../../../bloc/course/course_event";
-import { AppConfig } from "../../../../config/app_config";
-import { WebinarAttachmentType } from "../../../../enum/webinar_attachment_type_enum";
-import { WebinarDateAttribute } from "../../../../enum/webinar_date_attribute_enum";
-import { WebinarStatus } from "../../../../enum/webinar_status_enum";
-import { WebinarType } from "../../../../enum/webinar_type_enum";
-import { WebinarCard, type WebinarCardVariant } from "../webinar_card";
+import { LiveStreamRequested } from "@/bloc/course/course_event";
+import { AppConfig } from "@/config/app_config";
+import { WebinarAttachmentType } from "@/enum/webinar_attachment_type_enum";
+import { WebinarDateAttribute } from "@/enum/webinar_date_attribute_enum";
+import { WebinarStatus } from "@/enum/webinar_status_enum";
+import { WebinarType } from "@/enum/webinar_type_enum";
+import { WebinarCard, type WebinarCardVariant } from "@/ui/common/webinars/webinar_card";
 import { api, attachment, course, dark, light, renderWithCourse, routesWith, webinar } from "./fixtures";
 
-jest.mock("../../../../config/settings", () => ({
+jest.mock("@/config/settings", () => ({
   Settings: { siteUrl: "https://school.test", vkHost: "https://vk.com" },
 }));
 

@@ -1,7 +1,7 @@
 import { screen } from "@testing-library/react-native";
-import { AppConfig } from "../../../../config/app_config";
-import { WebinarAttachmentType } from "../../../../enum/webinar_attachment_type_enum";
-import { WebinarCard } from "../webinar_card";
+import { AppConfig } from "@/config/app_config";
+import { WebinarAttachmentType } from "@/enum/webinar_attachment_type_enum";
+import { WebinarCard } from "@/ui/common/webinars/webinar_card";
 import { api, attachment, renderWithCourse, webinar } from "./fixtures";
 
 beforeEach(() => jest.spyOn(AppConfig, "apiEndpoint", "get").mockReturnValue(api));

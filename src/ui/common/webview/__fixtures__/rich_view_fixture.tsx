@@ -5,12 +5,12 @@
  */
 import { type ReactNode, useSyncExternalStore } from "react";
 import { AppRegistry, ScrollView, Text, View } from "react-native";
-import { AppTheme } from "../../../../utils/themes/app_theme";
-import { AppThemeProvider } from "../../../../utils/themes/app_theme_context";
-import { DarkColors } from "../../../../utils/themes/colors/dark_colors";
-import { LightColors } from "../../../../utils/themes/colors/light_colors";
-import { TexView } from "../tex_view";
-import { YoutubeView } from "../youtube_view";
+import { TexView } from "@/ui/common/webview/tex_view";
+import { YoutubeView } from "@/ui/common/webview/youtube_view";
+import { AppTheme } from "@/utils/themes/app_theme";
+import { AppThemeProvider } from "@/utils/themes/app_theme_context";
+import { DarkColors } from "@/utils/themes/colors/dark_colors";
+import { LightColors } from "@/utils/themes/colors/light_colors";
 
 export interface FixtureState {
   readonly docKey: number;

@@ -1,13 +1,18 @@
-import { allowedSlots, frameMessage } from "../html_frame.web";
-import { richPageAllows } from "../page/address";
-import { documentFragment, fitFrames, guardNavigation, playerSlots } from "../page/page_guard";
+import { allowedSlots, frameMessage } from "@/ui/common/webview/html_frame.web";
+import { richPageAllows } from "@/ui/common/webview/page/address";
+import {
+  documentFragment,
+  fitFrames,
+  guardNavigation,
+  playerSlots,
+} from "@/ui/common/webview/page/page_guard";
 import {
   FRAME_HEIGHT,
   FRAME_READY,
   readFrameDocument,
   readFrameMessage,
   readNativeHeight,
-} from "../page/protocol";
+} from "@/ui/common/webview/page/protocol";
 
 const PLAYERS = ["https://www.youtube.com/embed/", "https://kinescope.io/"];
 

@@ -2,14 +2,14 @@ import { act, render, screen } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import { StyleSheet } from "react-native";
 import type { WebViewProps } from "react-native-webview";
-import { WebViewSettings } from "../../../../platform/web_view_settings";
-import { AppTheme } from "../../../../utils/themes/app_theme";
-import { AppThemeProvider } from "../../../../utils/themes/app_theme_context";
-import { DarkColors } from "../../../../utils/themes/colors/dark_colors";
-import { LightColors } from "../../../../utils/themes/colors/light_colors";
-import { allowsRequest } from "../html_frame";
-import { TexView } from "../tex_view";
-import { YoutubeView } from "../youtube_view";
+import { WebViewSettings } from "@/platform/web_view_settings";
+import { allowsRequest } from "@/ui/common/webview/html_frame";
+import { TexView } from "@/ui/common/webview/tex_view";
+import { YoutubeView } from "@/ui/common/webview/youtube_view";
+import { AppTheme } from "@/utils/themes/app_theme";
+import { AppThemeProvider } from "@/utils/themes/app_theme_context";
+import { DarkColors } from "@/utils/themes/colors/dark_colors";
+import { LightColors } from "@/utils/themes/colors/light_colors";
 
 interface WebViewRecord {
   props: WebViewProps;
@@ -31,7 +31,7 @@ jest.mock("react-native-webview", () => {
 });
 
 // Small stand-ins for the generated asset texts, so that a page's parts can be found in it.
-jest.mock("../native_page_assets", () => {
+jest.mock("@/ui/common/webview/native_page_assets", () => {
   const assets = {
     cssKatex: "/*katex-css*/",
     cssBase: "/*base-light*/",

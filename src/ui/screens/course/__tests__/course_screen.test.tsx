@@ -1,40 +1,40 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
-import { DataCubit } from "../../../../bloc/common/data/data_cubit";
-import { deliverDataState } from "../../../../bloc/common/data/data_delivery";
-import { LogCubit } from "../../../../bloc/common/log/log_cubit";
-import { CourseBloc } from "../../../../bloc/course/course_bloc";
-import { HomeBloc } from "../../../../bloc/home/home_bloc";
-import { HomeUserCourseUpdated } from "../../../../bloc/home/home_event";
-import { initTimeZones } from "../../../../config/app_config";
-import { ProvideScope, provide } from "../../../../core/bloc_react";
-import { UserCourseMapper } from "../../../../dto/mapper/user_course_mapper";
-import { courseJson, type Json, paymentJson } from "../../../../dto/model/__tests__/course_json";
-import { UserCourseDto } from "../../../../dto/model/course_dto";
-import { Frost } from "../../../../model/payment/frost";
-import { emptyStatOverview } from "../../../../model/progress_data";
+import { routeTable } from "@/app/routes";
+import { DataCubit } from "@/bloc/common/data/data_cubit";
+import { deliverDataState } from "@/bloc/common/data/data_delivery";
+import { LogCubit } from "@/bloc/common/log/log_cubit";
+import { CourseBloc } from "@/bloc/course/course_bloc";
+import { HomeBloc } from "@/bloc/home/home_bloc";
+import { HomeUserCourseUpdated } from "@/bloc/home/home_event";
+import { initTimeZones } from "@/config/app_config";
+import { ProvideScope, provide } from "@/core/bloc_react";
+import { UserCourseMapper } from "@/dto/mapper/user_course_mapper";
+import { courseJson, type Json, paymentJson } from "@/dto/model/__tests__/course_json";
+import { UserCourseDto } from "@/dto/model/course_dto";
+import { Frost } from "@/model/payment/frost";
+import { emptyStatOverview } from "@/model/progress_data";
 import {
   CourseHomeResponse,
   CourseHomeworksResponse,
   CourseThemesResponse,
   CourseWebinarsResponse,
-} from "../../../../model/response/course_responses";
-import type { UserCourse } from "../../../../model/user_course";
-import { ICourseRepository } from "../../../../repository/interfaces/i_course_repository";
-import { IWebinarRepository } from "../../../../repository/interfaces/i_webinar_repository";
-import { routeTable } from "../../../../utils/routes";
-import { AppTheme } from "../../../../utils/themes/app_theme";
-import { AppThemeProvider } from "../../../../utils/themes/app_theme_context";
-import { LightColors } from "../../../../utils/themes/colors/light_colors";
-import { closeAllDialogs, DialogHost } from "../../../common/dialogs/dialog_host";
+} from "@/model/response/course_responses";
+import type { UserCourse } from "@/model/user_course";
+import { ICourseRepository } from "@/repository/interfaces/i_course_repository";
+import { IWebinarRepository } from "@/repository/interfaces/i_webinar_repository";
+import { closeAllDialogs, DialogHost } from "@/ui/common/dialogs/dialog_host";
+import { AppTheme } from "@/utils/themes/app_theme";
+import { AppThemeProvider } from "@/utils/themes/app_theme_context";
+import { LightColors } from "@/utils/themes/colors/light_colors";
 
 // The screens, which the app loads apart from the start-up code, are at hand at once here.
-jest.mock("../../../../utils/course_pages", () => ({
-  CourseScreen: jest.requireActual("../course_screen").CourseScreen,
+jest.mock("@/app/course_pages", () => ({
+  CourseScreen: jest.requireActual("@/ui/screens/course/course_screen").CourseScreen,
 }));
 
-jest.mock("../../../../config/settings", () => ({
+jest.mock("@/config/settings", () => ({
   Settings: { siteUrl: "https://school.example", vkHost: "https://vk.com", supportEmail: "" },
 }));
 

@@ -1,9 +1,9 @@
 import { Image, StyleSheet, useWindowDimensions, View } from "react-native";
-import { Settings } from "../../../../config/settings";
-import type { Course } from "../../../../model/course";
-import { useAppTheme } from "../../../../utils/themes/app_theme_context";
-import { ButtonLink } from "../../../common/buttons/button_link";
-import { AppText } from "../../../common/text/app_text";
+import { Settings } from "@/config/settings";
+import type { Course } from "@/model/course";
+import { ButtonLink } from "@/ui/common/buttons/button_link";
+import { AppText } from "@/ui/common/text/app_text";
+import { useAppTheme } from "@/utils/themes/app_theme_context";
 
 const help = require("../../../../../assets/images/help.png");
 

@@ -1,12 +1,12 @@
 import { StyleSheet } from "react-native";
-import { AppConfig } from "../../../../config/app_config";
-import type { RenewalData } from "../../../../model/renewal_data";
-import type { UserCourse } from "../../../../model/user_course";
-import { AppRouter } from "../../../../utils/app_router";
-import { TextHelper } from "../../../../utils/helpers/text_helper";
-import { Panel } from "../../../common/base/panel";
-import { ButtonText } from "../../../common/buttons/button_text";
-import { AppText } from "../../../common/text/app_text";
+import { AppConfig } from "@/config/app_config";
+import type { RenewalData } from "@/model/renewal_data";
+import type { UserCourse } from "@/model/user_course";
+import { AppRouter } from "@/navigation/app_router";
+import { Panel } from "@/ui/common/base/panel";
+import { ButtonText } from "@/ui/common/buttons/button_text";
+import { AppText } from "@/ui/common/text/app_text";
+import { TextHelper } from "@/utils/helpers/text_helper";
 
 /** The renewal page; it opens only in a client that has it. */
 export const RENEWAL_ROUTE = "/cp/form";

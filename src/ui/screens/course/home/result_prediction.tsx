@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet } from "react-native";
-import { useAppTheme } from "../../../../utils/themes/app_theme_context";
-import { Panel } from "../../../common/base/panel";
-import { AppText } from "../../../common/text/app_text";
-import { Header } from "../../../common/text/header";
+import { Panel } from "@/ui/common/base/panel";
+import { AppText } from "@/ui/common/text/app_text";
+import { Header } from "@/ui/common/text/header";
+import { useAppTheme } from "@/utils/themes/app_theme_context";
 import { TooltipBubble, useTooltip } from "./widgets/tooltip";
 
 const UPDATED_DAILY = "\n\nПрогноз обновляется ежедневно.";

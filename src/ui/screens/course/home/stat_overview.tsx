@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from "react-native";
-import type { CourseStatOverview, ProgressData } from "../../../../model/progress_data";
-import { useAppTheme } from "../../../../utils/themes/app_theme_context";
-import { Panel } from "../../../common/base/panel";
-import { ProgressSquare } from "../../../common/progress/progress_square";
-import { AppText } from "../../../common/text/app_text";
+import type { CourseStatOverview, ProgressData } from "@/model/progress_data";
+import { Panel } from "@/ui/common/base/panel";
+import { ProgressSquare } from "@/ui/common/progress/progress_square";
+import { AppText } from "@/ui/common/text/app_text";
+import { useAppTheme } from "@/utils/themes/app_theme_context";
 import { TooltipBubble, useTooltip } from "./widgets/tooltip";
 
 /** "Сделано домашек: 3 из 12". */

@@ -1,14 +1,14 @@
 import { useMemo } from "react";
-import { CourseBloc } from "../../../../bloc/course/course_bloc";
-import { CourseStateStatus } from "../../../../bloc/course/course_state";
-import { useBlocSelector, useProvided } from "../../../../core/bloc_react";
-import type { Homework } from "../../../../model/homework";
-import type { UserCourse } from "../../../../model/user_course";
-import { HomeworkCard } from "../../../common/homeworks/homework";
-import { LoadMoreHomeworks, passedHomeworkRows } from "../../../common/homeworks/passed_homeworks";
-import type { ListRow } from "../../../common/refresh/list_row";
-import { Header } from "../../../common/text/header";
-import { CourseTabList } from "../course_tab_wrapper";
+import { CourseBloc } from "@/bloc/course/course_bloc";
+import { CourseStateStatus } from "@/bloc/course/course_state";
+import { useBlocSelector, useProvided } from "@/core/bloc_react";
+import type { Homework } from "@/model/homework";
+import type { UserCourse } from "@/model/user_course";
+import { HomeworkCard } from "@/ui/common/homeworks/homework";
+import { LoadMoreHomeworks, passedHomeworkRows } from "@/ui/common/homeworks/passed_homeworks";
+import type { ListRow } from "@/ui/common/refresh/list_row";
+import { Header } from "@/ui/common/text/header";
+import { CourseTabList } from "@/ui/screens/course/course_tab_wrapper";
 
 function upcomingRows(homeworks: readonly Homework[]): ListRow[] {
   if (homeworks.length === 0) return [];

@@ -1,6 +1,6 @@
 import { Pressable, View } from "react-native";
-import { useAppTheme } from "../../../../utils/themes/app_theme_context";
-import { AppText } from "../../../common/text/app_text";
+import { AppText } from "@/ui/common/text/app_text";
+import { useAppTheme } from "@/utils/themes/app_theme_context";
 
 /** A colour "#RRGGBB" with the alpha 0–255 added. */
 export function withAlpha(color: string, alpha: number): string {

@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
 import { View } from "react-native";
-import { CourseBloc } from "../../../../bloc/course/course_bloc";
-import { CourseThemesTabIndexUpdated } from "../../../../bloc/course/course_event";
-import { useBlocSelector, useProvided } from "../../../../core/bloc_react";
-import { SlidingSegmentedControl } from "../../../common/buttons/sliding_segmented_control";
+import { CourseBloc } from "@/bloc/course/course_bloc";
+import { CourseThemesTabIndexUpdated } from "@/bloc/course/course_event";
+import { useBlocSelector, useProvided } from "@/core/bloc_react";
+import { SlidingSegmentedControl } from "@/ui/common/buttons/sliding_segmented_control";
 import { HomeworkPersonalPartitionCard } from "./homework_personal_partition_card";
 
 export const themesSegments: readonly string[] = ["Темы", "Задания ЕГЭ"];

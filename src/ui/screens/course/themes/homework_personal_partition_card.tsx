@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from "react";
 import { Pressable, View } from "react-native";
-import type { CourseBloc } from "../../../../bloc/course/course_bloc";
-import type { HomeworkPersonalPartition } from "../../../../model/homework_personal/homework_personal_partition";
-import { useAppTheme } from "../../../../utils/themes/app_theme_context";
-import { Panel } from "../../../common/base/panel";
-import { ButtonText } from "../../../common/buttons/button_text";
-import { ProgressColored } from "../../../common/progress/progress_colored";
-import { AppText } from "../../../common/text/app_text";
-import { TextWithIcon } from "../../../common/text/text_with_icon";
+import type { CourseBloc } from "@/bloc/course/course_bloc";
+import type { HomeworkPersonalPartition } from "@/model/homework_personal/homework_personal_partition";
+import { Panel } from "@/ui/common/base/panel";
+import { ButtonText } from "@/ui/common/buttons/button_text";
+import { ProgressColored } from "@/ui/common/progress/progress_colored";
+import { AppText } from "@/ui/common/text/app_text";
+import { TextWithIcon } from "@/ui/common/text/text_with_icon";
+import { useAppTheme } from "@/utils/themes/app_theme_context";
 import { showHwPersonalCreateDialog } from "./hw_personal_create_dialog";
 import { showHwPersonalWorkExistsDialog } from "./hw_personal_work_exists_dialog";
 import {

@@ -1,13 +1,13 @@
 import { Pressable, View } from "react-native";
-import type { CourseBloc } from "../../../../bloc/course/course_bloc";
-import { CourseThemesTasksAmountChanged } from "../../../../bloc/course/course_event";
-import { useBlocSelector } from "../../../../core/bloc_react";
-import type { HomeworkPersonalPartition } from "../../../../model/homework_personal/homework_personal_partition";
-import { useAppTheme } from "../../../../utils/themes/app_theme_context";
-import { showDialog, useDialogHandle } from "../../../common/dialogs/dialog_host";
-import { YesNoDialog } from "../../../common/dialogs/yes_no_dialog";
-import { MaterialIcons } from "../../../common/icons/icon";
-import { AppText } from "../../../common/text/app_text";
+import type { CourseBloc } from "@/bloc/course/course_bloc";
+import { CourseThemesTasksAmountChanged } from "@/bloc/course/course_event";
+import { useBlocSelector } from "@/core/bloc_react";
+import type { HomeworkPersonalPartition } from "@/model/homework_personal/homework_personal_partition";
+import { showDialog, useDialogHandle } from "@/ui/common/dialogs/dialog_host";
+import { YesNoDialog } from "@/ui/common/dialogs/yes_no_dialog";
+import { MaterialIcons } from "@/ui/common/icons/icon";
+import { AppText } from "@/ui/common/text/app_text";
+import { useAppTheme } from "@/utils/themes/app_theme_context";
 import { AmountSegmentedControl } from "./amount_segmented_control";
 import { openWorkPersonal } from "./work_personal_route";
 

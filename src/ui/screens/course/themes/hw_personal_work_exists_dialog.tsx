@@ -1,5 +1,5 @@
-import { AlertDialog } from "../../../common/dialogs/alert_dialog";
-import { showDialog, useDialogHandle } from "../../../common/dialogs/dialog_host";
+import { AlertDialog } from "@/ui/common/dialogs/alert_dialog";
+import { showDialog, useDialogHandle } from "@/ui/common/dialogs/dialog_host";
 import { type HwPersonalDialogProps, showHwPersonalCreateDialog } from "./hw_personal_create_dialog";
 import { openWorkPersonal } from "./work_personal_route";
 

@@ -1,5 +1,5 @@
-import type { HomeworkPersonalPartition } from "../../../../model/homework_personal/homework_personal_partition";
-import { TextHelper } from "../../../../utils/helpers/text_helper";
+import type { HomeworkPersonalPartition } from "@/model/homework_personal/homework_personal_partition";
+import { TextHelper } from "@/utils/helpers/text_helper";
 
 /** Knowledge levels, one for every ten percent. */
 export const knowledgeLevels: readonly string[] = [

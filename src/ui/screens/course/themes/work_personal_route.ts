@@ -1,6 +1,6 @@
-import type { CourseBloc } from "../../../../bloc/course/course_bloc";
-import type { HomeworkPersonalPartition } from "../../../../model/homework_personal/homework_personal_partition";
-import { AppRouter } from "../../../../utils/app_router";
+import type { CourseBloc } from "@/bloc/course/course_bloc";
+import type { HomeworkPersonalPartition } from "@/model/homework_personal/homework_personal_partition";
+import { AppRouter } from "@/navigation/app_router";
 
 export const WORK_PERSONAL_ROUTE = "/work-personal";
 

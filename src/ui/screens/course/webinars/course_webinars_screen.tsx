@@ -1,10 +1,10 @@
 import { useMemo } from "react";
-import { CourseBloc } from "../../../../bloc/course/course_bloc";
-import { useBlocSelector, useProvided } from "../../../../core/bloc_react";
-import type { ListRow } from "../../../common/refresh/list_row";
-import { Header } from "../../../common/text/header";
-import { WebinarCard } from "../../../common/webinars/webinar_card";
-import { CourseTabList } from "../course_tab_wrapper";
+import { CourseBloc } from "@/bloc/course/course_bloc";
+import { useBlocSelector, useProvided } from "@/core/bloc_react";
+import type { ListRow } from "@/ui/common/refresh/list_row";
+import { Header } from "@/ui/common/text/header";
+import { WebinarCard } from "@/ui/common/webinars/webinar_card";
+import { CourseTabList } from "@/ui/screens/course/course_tab_wrapper";
 
 /** The webinars tab's content: past and soon webinars, the latest first. The course screen loads it. */
 export function CourseWebinarsScreen() {

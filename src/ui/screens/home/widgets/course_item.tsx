@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from "react-native";
-import type { UserCourse } from "../../../../model/user_course";
-import { formatMsk } from "../../../../utils/helpers/date_helper";
-import { useAppTheme } from "../../../../utils/themes/app_theme_context";
-import { CourseAvatar } from "../../../common/avatars/course_avatar";
-import { Panel } from "../../../common/base/panel";
-import { AppText } from "../../../common/text/app_text";
+import type { UserCourse } from "@/model/user_course";
+import { CourseAvatar } from "@/ui/common/avatars/course_avatar";
+import { Panel } from "@/ui/common/base/panel";
+import { AppText } from "@/ui/common/text/app_text";
+import { formatMsk } from "@/utils/helpers/date_helper";
+import { useAppTheme } from "@/utils/themes/app_theme_context";
 
 /** "Доступ до 1 сентября"; nothing after the words when the payment has no end date. */
 export function accessText(userCourse: UserCourse): string {

@@ -1,8 +1,8 @@
 import type { ReactElement } from "react";
 import { StyleSheet } from "react-native";
-import type { UserCourse } from "../../../../model/user_course";
-import { AppRouter } from "../../../../utils/app_router";
-import { RefreshableList } from "../../../common/refresh/refreshable_list";
+import type { UserCourse } from "@/model/user_course";
+import { AppRouter } from "@/navigation/app_router";
+import { RefreshableList } from "@/ui/common/refresh/refreshable_list";
 import { CourseItem } from "./course_item";
 import { NotAllowed } from "./not_allowed";
 

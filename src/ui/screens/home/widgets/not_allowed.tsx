@@ -1,10 +1,10 @@
 import { StyleSheet, View } from "react-native";
-import { LoginBloc } from "../../../../bloc/login/login_bloc";
-import { LogoutRequested } from "../../../../bloc/login/login_event";
-import { useProvided } from "../../../../core/bloc_react";
-import { useAppTheme } from "../../../../utils/themes/app_theme_context";
-import { ButtonText } from "../../../common/buttons/button_text";
-import { AppText } from "../../../common/text/app_text";
+import { LoginBloc } from "@/bloc/login/login_bloc";
+import { LogoutRequested } from "@/bloc/login/login_event";
+import { useProvided } from "@/core/bloc_react";
+import { ButtonText } from "@/ui/common/buttons/button_text";
+import { AppText } from "@/ui/common/text/app_text";
+import { useAppTheme } from "@/utils/themes/app_theme_context";
 
 /** For a VK account without courses: a way to sign out and try another one. */
 export function NotAllowed() {

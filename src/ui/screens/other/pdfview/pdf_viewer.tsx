@@ -1,8 +1,8 @@
 import { useEffect, useState } from "react";
 import { View } from "react-native";
 import { WebView } from "react-native-webview";
-import { AppConfig } from "../../../../config/app_config";
-import { isSiteAddress } from "../webview/page_addresses";
+import { AppConfig } from "@/config/app_config";
+import { isSiteAddress } from "@/ui/screens/other/webview/page_addresses";
 import { pdfViewerPageHtml } from "./pdf_viewer_page_html";
 import type { PdfViewerProps } from "./pdf_viewer_props";
 
@@ -15,7 +15,7 @@ export function PdfViewer(props: PdfViewerProps) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: remounted by key when the palette changes
   useEffect(() => {
     let gone = false;
-    void import("../../../../config/generated/pdf_viewer_page").then(({ PDF_VIEWER_SCRIPT }) => {
+    void import("@/config/generated/pdf_viewer_page").then(({ PDF_VIEWER_SCRIPT }) => {
       if (gone) return;
       setHtml(pdfViewerPageHtml(PDF_VIEWER_SCRIPT, props));
     });

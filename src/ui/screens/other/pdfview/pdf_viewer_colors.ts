@@ -1,4 +1,4 @@
-import type { AppTheme } from "../../../../utils/themes/app_theme";
+import type { AppTheme } from "@/utils/themes/app_theme";
 import type { PdfViewerOptions } from "./pdf_document_viewer";
 
 /** The viewer's chrome in the current palette, with the material theme's brightness. */

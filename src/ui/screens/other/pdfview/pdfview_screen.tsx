@@ -1,9 +1,9 @@
 import { StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { AppRouter } from "../../../../utils/app_router";
-import { useAppTheme } from "../../../../utils/themes/app_theme_context";
-import { BackButton, NavBar } from "../../../common/navigation/nav_bar";
-import { tokenHeaders } from "../webview/page_addresses";
+import { AppRouter } from "@/navigation/app_router";
+import { BackButton, NavBar } from "@/ui/common/navigation/nav_bar";
+import { tokenHeaders } from "@/ui/screens/other/webview/page_addresses";
+import { useAppTheme } from "@/utils/themes/app_theme_context";
 import { PdfViewer } from "./pdf_viewer";
 import { pdfViewerLook } from "./pdf_viewer_colors";
 

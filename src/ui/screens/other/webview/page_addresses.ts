@@ -1,5 +1,5 @@
-import { AppConfig } from "../../../../config/app_config";
-import { Settings } from "../../../../config/settings";
+import { AppConfig } from "@/config/app_config";
+import { Settings } from "@/config/settings";
 
 /** Whether `url` lies under `base` itself, not under a longer host that starts like it. */
 function isUnder(url: string, base: string): boolean {

@@ -1,8 +1,8 @@
 import { StyleSheet, useWindowDimensions, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { AppRouter } from "../../../../utils/app_router";
-import { useAppTheme } from "../../../../utils/themes/app_theme_context";
-import { BackButton, NavBar } from "../../../common/navigation/nav_bar";
+import { AppRouter } from "@/navigation/app_router";
+import { BackButton, NavBar } from "@/ui/common/navigation/nav_bar";
+import { useAppTheme } from "@/utils/themes/app_theme_context";
 import { SiteWebView } from "./site_web_view";
 
 export interface PageWebviewProps {

@@ -1,9 +1,9 @@
 import { useState } from "react";
 import { View } from "react-native";
 import { WebView, type WebViewNavigation } from "react-native-webview";
-import { CLIENT_HEADER, clientIdentification } from "../../../../api/api";
-import { AppConfig } from "../../../../config/app_config";
-import { useAppTheme } from "../../../../utils/themes/app_theme_context";
+import { AppConfig } from "@/config/app_config";
+import { CLIENT_HEADER, clientIdentification } from "@/config/client_headers";
+import { useAppTheme } from "@/utils/themes/app_theme_context";
 import { isAllowedPage, tokenHeaders } from "./page_addresses";
 import type { SiteWebViewProps } from "./site_web_view_props";
 

@@ -1,8 +1,8 @@
 import { createElement, useEffect, useState } from "react";
 import { View } from "react-native";
-import { useAppTheme } from "../../../../utils/themes/app_theme_context";
+import { ticketedAddress } from "@/repository/page_tickets";
+import { useAppTheme } from "@/utils/themes/app_theme_context";
 import { isAllowedPage, isSiteAddress } from "./page_addresses";
-import { ticketedAddress } from "./page_ticket";
 import type { SiteWebViewProps } from "./site_web_view_props";
 
 /**

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
-import { StartupRecovery } from "../startup_error_screen";
+import { StartupRecovery } from "@/ui/screens/startup_error/startup_error_screen";
 
 const TheApp = () => <Text testID="the-app">Мои курсы</Text>;
 

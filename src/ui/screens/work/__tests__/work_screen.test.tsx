@@ -3,54 +3,51 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import type { ComponentProps, ReactNode } from "react";
 import { StyleSheet, Text } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
-import { AnswerController } from "../../../../bloc/common/answer_controller";
-import { DataCubit } from "../../../../bloc/common/data/data_cubit";
-import { deliverDataState } from "../../../../bloc/common/data/data_delivery";
-import { CourseBloc } from "../../../../bloc/course/course_bloc";
-import { CourseThemesHasWorkChanged } from "../../../../bloc/course/course_event";
-import { WorkBloc } from "../../../../bloc/work/work_bloc";
-import { type PickedImage, WorkLoadRequested, WorkScreenLeft } from "../../../../bloc/work/work_event";
-import { WorkState, WorkStateStatus } from "../../../../bloc/work/work_state";
-import { WorkPersonalBloc } from "../../../../bloc/work_personal/work_personal_bloc";
-import { WorkPersonalLoadRequested } from "../../../../bloc/work_personal/work_personal_event";
-import {
-  WorkPersonalState,
-  WorkPersonalStateStatus,
-} from "../../../../bloc/work_personal/work_personal_state";
-import { initTimeZones } from "../../../../config/app_config";
-import { ProvideScope, provide } from "../../../../core/bloc_react";
-import { HomeworkMapper } from "../../../../dto/mapper/homework_mapper";
-import { HomeworkPersonalPartitionMapper } from "../../../../dto/mapper/homework_personal/homework_personal_partition_mapper";
-import { type Json, partitionJson, without } from "../../../../dto/model/__tests__/course_json";
+import { routeTable } from "@/app/routes";
+import { AnswerController } from "@/bloc/common/answer_controller";
+import { DataCubit } from "@/bloc/common/data/data_cubit";
+import { deliverDataState } from "@/bloc/common/data/data_delivery";
+import { CourseBloc } from "@/bloc/course/course_bloc";
+import { CourseThemesHasWorkChanged } from "@/bloc/course/course_event";
+import { WorkBloc } from "@/bloc/work/work_bloc";
+import { type PickedImage, WorkLoadRequested, WorkScreenLeft } from "@/bloc/work/work_event";
+import { WorkState, WorkStateStatus } from "@/bloc/work/work_state";
+import { WorkPersonalBloc } from "@/bloc/work_personal/work_personal_bloc";
+import { WorkPersonalLoadRequested } from "@/bloc/work_personal/work_personal_event";
+import { WorkPersonalState, WorkPersonalStateStatus } from "@/bloc/work_personal/work_personal_state";
+import { initTimeZones } from "@/config/app_config";
+import { ProvideScope, provide } from "@/core/bloc_react";
+import { HomeworkMapper } from "@/dto/mapper/homework_mapper";
+import { HomeworkPersonalPartitionMapper } from "@/dto/mapper/homework_personal/homework_personal_partition_mapper";
+import { type Json, partitionJson, without } from "@/dto/model/__tests__/course_json";
 import {
   homeworkJson,
   homeworkPersonalJson,
   homeworkUserDataJson,
   taskJson,
-} from "../../../../dto/model/__tests__/homework_json";
-import { HomeworkDto } from "../../../../dto/model/homework_dto";
-import { HomeworkPersonalDto } from "../../../../dto/model/homework_personal/homework_personal_dto";
-import { HomeworkPersonalPartitionDto } from "../../../../dto/model/homework_personal/homework_personal_partition_dto";
-import { CourseSolutionType } from "../../../../enum/course_solution_type_enum";
-import type { Homework } from "../../../../model/homework";
-import type { HomeworkPersonal } from "../../../../model/homework_personal/homework_personal";
-import type { HomeworkPersonalPartition } from "../../../../model/homework_personal/homework_personal_partition";
-import type { Task } from "../../../../model/task/task";
-import { ICourseRepository } from "../../../../repository/interfaces/i_course_repository";
-import { IDraftRepository, NoDraftRepository } from "../../../../repository/interfaces/i_draft_repository";
-import { IWebinarRepository } from "../../../../repository/interfaces/i_webinar_repository";
-import { IWorkPersonalRepository } from "../../../../repository/interfaces/i_work_personal_repository";
-import { IWorkRepository } from "../../../../repository/interfaces/i_work_repository";
-import { routeTable } from "../../../../utils/routes";
-import { AppTheme } from "../../../../utils/themes/app_theme";
-import { AppThemeProvider } from "../../../../utils/themes/app_theme_context";
-import { LightColors } from "../../../../utils/themes/colors/light_colors";
-import { closeAllDialogs, DialogHost } from "../../../common/dialogs/dialog_host";
-import { resultMessageContent } from "../../../common/homeworks/result_message";
-import { WorkPersonalScreen } from "../../work_personal/work_personal_screen";
-import { assistantChatLink, WorkScreen } from "../work_screen";
+} from "@/dto/model/__tests__/homework_json";
+import { HomeworkDto } from "@/dto/model/homework_dto";
+import { HomeworkPersonalDto } from "@/dto/model/homework_personal/homework_personal_dto";
+import { HomeworkPersonalPartitionDto } from "@/dto/model/homework_personal/homework_personal_partition_dto";
+import { CourseSolutionType } from "@/enum/course_solution_type_enum";
+import type { Homework } from "@/model/homework";
+import type { HomeworkPersonal } from "@/model/homework_personal/homework_personal";
+import type { HomeworkPersonalPartition } from "@/model/homework_personal/homework_personal_partition";
+import type { Task } from "@/model/task/task";
+import { ICourseRepository } from "@/repository/interfaces/i_course_repository";
+import { IDraftRepository, NoDraftRepository } from "@/repository/interfaces/i_draft_repository";
+import { IWebinarRepository } from "@/repository/interfaces/i_webinar_repository";
+import { IWorkPersonalRepository } from "@/repository/interfaces/i_work_personal_repository";
+import { IWorkRepository } from "@/repository/interfaces/i_work_repository";
+import { closeAllDialogs, DialogHost } from "@/ui/common/dialogs/dialog_host";
+import { resultMessageContent } from "@/ui/common/homeworks/result_message";
+import { assistantChatLink, WorkScreen } from "@/ui/screens/work/work_screen";
+import { WorkPersonalScreen } from "@/ui/screens/work_personal/work_personal_screen";
+import { AppTheme } from "@/utils/themes/app_theme";
+import { AppThemeProvider } from "@/utils/themes/app_theme_context";
+import { LightColors } from "@/utils/themes/colors/light_colors";
 
-jest.mock("../../../../config/settings", () => ({
+jest.mock("@/config/settings", () => ({
   Settings: {
     siteUrl: "https://school.example",
     vkHost: "https://vk.com",
@@ -60,7 +57,7 @@ jest.mock("../../../../config/settings", () => ({
 }));
 
 // The screens, which the app loads apart from the start-up code, are at hand at once here.
-jest.mock("../../../../utils/course_pages", () => jest.requireActual("../../../../utils/course_page_set"));
+jest.mock("@/app/course_pages", () => jest.requireActual("@/app/course_page_set"));
 
 // The route table also holds the web-view pages; no native web view here.
 jest.mock("react-native-webview", () => ({ WebView: () => null }));
@@ -76,7 +73,7 @@ interface TaskViewProps {
 }
 /** What the screens last gave the task view. */
 const taskView: { last?: TaskViewProps; keys: number[] } = { keys: [] };
-jest.mock("../../../common/homeworks/task/task", () => ({
+jest.mock("@/ui/common/homeworks/task/task", () => ({
   Task: (props: TaskViewProps) => mockTaskView(props),
 }));
 
@@ -514,7 +511,12 @@ describe("routes", () => {
     add.mockRestore();
   });
 
-  const courseBloc = () => new CourseBloc(new NoCourses(), new NoWebinars());
+  const courseBloc = () =>
+    new CourseBloc(new NoCourses(), new NoWebinars(), {
+      pushNamed: () => {},
+      canOpen: async () => false,
+      open: () => {},
+    });
   test.each<[string, Json]>([
     ["no partition", { partition: undefined }],
     ["a partition of the wrong type", { partition: { id: 61, name: "Производная" } }],

@@ -1,11 +1,11 @@
-import { CourseMapper } from "../../../../../dto/mapper/course_mapper";
-import { TaskMapper } from "../../../../../dto/mapper/task_mapper";
-import { courseJson, type Json } from "../../../../../dto/model/__tests__/course_json";
-import { taskJson, taskUserDataJson } from "../../../../../dto/model/__tests__/homework_json";
-import { CourseDto } from "../../../../../dto/model/course_dto";
-import { TaskDto } from "../../../../../dto/model/task/task_dto";
-import type { Course } from "../../../../../model/course";
-import type { Task } from "../../../../../model/task/task";
+import { CourseMapper } from "@/dto/mapper/course_mapper";
+import { TaskMapper } from "@/dto/mapper/task_mapper";
+import { courseJson, type Json } from "@/dto/model/__tests__/course_json";
+import { taskJson, taskUserDataJson } from "@/dto/model/__tests__/homework_json";
+import { CourseDto } from "@/dto/model/course_dto";
+import { TaskDto } from "@/dto/model/task/task_dto";
+import type { Course } from "@/model/course";
+import type { Task } from "@/model/task/task";
 
 /** A task read from a server answer, with `over` in place of the sample's keys (null removes one). */
 export function task(over: Json = {}): Task {

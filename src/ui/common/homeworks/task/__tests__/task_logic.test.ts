@@ -1,7 +1,6 @@
-import type { TaskAnswerStatus } from "../../../../../enum/task_answer_status_enum";
-import { PrepTaskComment } from "../../../../../model/task/prep_task_comment";
-import { PrepTaskCriteriaComment } from "../../../../../model/task/prep_task_criteria_comment";
-import { LightColors } from "../../../../../utils/themes/colors/light_colors";
+import type { TaskAnswerStatus } from "@/enum/task_answer_status_enum";
+import { PrepTaskComment } from "@/model/task/prep_task_comment";
+import { PrepTaskCriteriaComment } from "@/model/task/prep_task_criteria_comment";
 import {
   additionalTextHtml,
   inlineFrames,
@@ -15,7 +14,8 @@ import {
   withoutInlineFrames,
   writtenAnswerHtml,
   youtubeVideoIds,
-} from "../task_logic";
+} from "@/ui/common/homeworks/task/task_logic";
+import { LightColors } from "@/utils/themes/colors/light_colors";
 import { task, userData } from "./fixtures";
 
 const grades = LightColors.instance.taskGrade;

@@ -1,30 +1,30 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { launchImageLibraryAsync } from "expo-image-picker";
 import type { TestInstance } from "test-renderer";
-import { AnswerController } from "../../../../../bloc/common/answer_controller";
-import type { PickedImage } from "../../../../../bloc/work/work_event";
-import type { Json } from "../../../../../dto/model/__tests__/course_json";
-import { CourseSolutionType } from "../../../../../enum/course_solution_type_enum";
-import type { Task as TaskModel } from "../../../../../model/task/task";
-import { Links } from "../../../../../platform/links";
-import type { AppTheme } from "../../../../../utils/themes/app_theme";
-import { dark, flat, light, styleOf, themed } from "../../../__tests__/view_harness";
-import { Solution } from "../internal/solution";
-import { TaskPics } from "../internal/task_pics";
-import { Task } from "../task";
+import { AnswerController } from "@/bloc/common/answer_controller";
+import type { PickedImage } from "@/bloc/work/work_event";
+import type { Json } from "@/dto/model/__tests__/course_json";
+import { CourseSolutionType } from "@/enum/course_solution_type_enum";
+import type { Task as TaskModel } from "@/model/task/task";
+import { Links } from "@/platform/links";
+import { dark, flat, light, styleOf, themed } from "@/ui/common/__tests__/view_harness";
+import { Solution } from "@/ui/common/homeworks/task/internal/solution";
+import { TaskPics } from "@/ui/common/homeworks/task/internal/task_pics";
+import { Task } from "@/ui/common/homeworks/task/task";
+import type { AppTheme } from "@/utils/themes/app_theme";
 import { course, task, userData } from "./fixtures";
 
-jest.mock("../../../../../config/settings", () => ({
+jest.mock("@/config/settings", () => ({
   Settings: {
     siteUrl: "https://school.test",
     vkHost: "https://vk.com",
     youtubeEmbed: "https://www.youtube.com/embed/",
   },
 }));
-jest.mock("../../../../../platform/links", () => ({ Links: { open: jest.fn() } }));
+jest.mock("@/platform/links", () => ({ Links: { open: jest.fn() } }));
 jest.mock("expo-image-picker", () => ({ launchImageLibraryAsync: jest.fn() }));
 // The rich text and video views run in web views; here they show what they were given.
-jest.mock("../../../webview/tex_view", () => {
+jest.mock("@/ui/common/webview/tex_view", () => {
   const { createElement } = require("react");
   const { Text } = require("react-native");
   return {
@@ -32,7 +32,7 @@ jest.mock("../../../webview/tex_view", () => {
       createElement(Text, { testID: `tex-${p.docKey}` }, p.html),
   };
 });
-jest.mock("../../../webview/youtube_view", () => {
+jest.mock("@/ui/common/webview/youtube_view", () => {
   const { createElement } = require("react");
   const { View } = require("react-native");
   return {
@@ -46,7 +46,7 @@ jest.mock("../../../webview/youtube_view", () => {
 });
 jest.mock("expo-audio", () => ({
   useAudioPlayer: () => ({ play: jest.fn(), pause: jest.fn(), seekTo: jest.fn(() => Promise.resolve()) }),
-  useAudioPlayerStatus: () => jest.requireActual("../../../__tests__/view_harness").playerStatus(),
+  useAudioPlayerStatus: () => jest.requireActual("@/ui/common/__tests__/view_harness").playerStatus(),
 }));
 
 const textOf = (testID: string): string => {

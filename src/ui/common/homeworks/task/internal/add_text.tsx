@@ -1,9 +1,9 @@
 import { View } from "react-native";
-import type { AdditionalTaskText } from "../../../../../model/additional_task_text";
-import { useAppTheme } from "../../../../../utils/themes/app_theme_context";
-import { AppText } from "../../../text/app_text";
-import { TexView } from "../../../webview/tex_view";
-import { additionalTextHtml } from "../task_logic";
+import type { AdditionalTaskText } from "@/model/additional_task_text";
+import { additionalTextHtml } from "@/ui/common/homeworks/task/task_logic";
+import { AppText } from "@/ui/common/text/app_text";
+import { TexView } from "@/ui/common/webview/tex_view";
+import { useAppTheme } from "@/utils/themes/app_theme_context";
 
 /** A text the pupil reads before solving the task. */
 export function AddText(props: { text: AdditionalTaskText }) {

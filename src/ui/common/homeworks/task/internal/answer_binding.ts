@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from "react";
-import type { AnswerController } from "../../../../../bloc/common/answer_controller";
+import type { AnswerController } from "@/bloc/common/answer_controller";
 
 export interface AnswerBinding {
   readonly value: string;

@@ -1,8 +1,8 @@
 import { View } from "react-native";
-import { Links } from "../../../../../platform/links";
-import { useAppTheme } from "../../../../../utils/themes/app_theme_context";
-import { siteAddress } from "../../../avatars/site_address";
-import { AppText } from "../../../text/app_text";
+import { Links } from "@/platform/links";
+import { siteAddress } from "@/ui/common/avatars/site_address";
+import { AppText } from "@/ui/common/text/app_text";
+import { useAppTheme } from "@/utils/themes/app_theme_context";
 import { SectionTitle } from "./section_title";
 
 /** The files a pupil handed in for a written task, each opened by the system's link opener. */

@@ -1,12 +1,12 @@
 import { launchImageLibraryAsync } from "expo-image-picker";
 import { useRef } from "react";
 import { Image, View } from "react-native";
-import type { PickedImage } from "../../../../../bloc/work/work_event";
-import type { LocalImageFile } from "../../../../../model/task/task_user_data";
-import { useAppTheme } from "../../../../../utils/themes/app_theme_context";
-import { EdgeInsets } from "../../../base/edge_insets";
-import { ButtonText } from "../../../buttons/button_text";
-import { photoPickerLabel } from "../task_logic";
+import type { PickedImage } from "@/bloc/work/work_event";
+import type { LocalImageFile } from "@/model/task/task_user_data";
+import { EdgeInsets } from "@/ui/common/base/edge_insets";
+import { ButtonText } from "@/ui/common/buttons/button_text";
+import { photoPickerLabel } from "@/ui/common/homeworks/task/task_logic";
+import { useAppTheme } from "@/utils/themes/app_theme_context";
 
 /**
  * Several photos from the gallery, recompressed at 70% quality; an empty list when the pupil

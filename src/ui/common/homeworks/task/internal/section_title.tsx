@@ -1,4 +1,4 @@
-import { AppText } from "../../../text/app_text";
+import { AppText } from "@/ui/common/text/app_text";
 
 /** A bold title over a part of the task, left aligned. */
 export function SectionTitle(props: { text: string; size: number; testID?: string }) {

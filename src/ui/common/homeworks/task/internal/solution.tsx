@@ -1,12 +1,17 @@
 import { useMemo } from "react";
 import { View } from "react-native";
-import type { Task } from "../../../../../model/task/task";
-import { useAppTheme } from "../../../../../utils/themes/app_theme_context";
-import type { Color } from "../../../../../utils/themes/colors/color";
-import { AppText } from "../../../text/app_text";
-import { TexView } from "../../../webview/tex_view";
-import { YoutubeView } from "../../../webview/youtube_view";
-import { teacherCommentText, verdictText, withoutInlineFrames, youtubeVideoIds } from "../task_logic";
+import type { Task } from "@/model/task/task";
+import {
+  teacherCommentText,
+  verdictText,
+  withoutInlineFrames,
+  youtubeVideoIds,
+} from "@/ui/common/homeworks/task/task_logic";
+import { AppText } from "@/ui/common/text/app_text";
+import { TexView } from "@/ui/common/webview/tex_view";
+import { YoutubeView } from "@/ui/common/webview/youtube_view";
+import { useAppTheme } from "@/utils/themes/app_theme_context";
+import type { Color } from "@/utils/themes/colors/color";
 import { SectionTitle } from "./section_title";
 
 export interface SolutionProps {

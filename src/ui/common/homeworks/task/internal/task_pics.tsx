@@ -2,8 +2,8 @@ import { Image } from "expo-image";
 import { useEffect, useState } from "react";
 import { useWindowDimensions, View } from "react-native";
 import { SvgXml } from "react-native-svg";
-import { siteAddress } from "../../../avatars/site_address";
-import { isSvgAddress, svgAspectRatio } from "../task_logic";
+import { siteAddress } from "@/ui/common/avatars/site_address";
+import { isSvgAddress, svgAspectRatio } from "@/ui/common/homeworks/task/task_logic";
 
 /** The pictures of a task, one under another, each on white so that dark drawings read in both palettes. */
 export function TaskPics(props: { pics: readonly string[] }) {

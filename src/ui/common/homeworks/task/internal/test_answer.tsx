@@ -1,7 +1,7 @@
 import { TextInput } from "react-native";
-import type { AnswerController } from "../../../../../bloc/common/answer_controller";
-import { useAppTheme } from "../../../../../utils/themes/app_theme_context";
-import type { Color } from "../../../../../utils/themes/colors/color";
+import type { AnswerController } from "@/bloc/common/answer_controller";
+import { useAppTheme } from "@/utils/themes/app_theme_context";
+import type { Color } from "@/utils/themes/colors/color";
 import { useAnswerBinding } from "./answer_binding";
 
 export interface TestAnswerProps {

@@ -1,7 +1,7 @@
 import { View } from "react-native";
-import { CourseSolutionType } from "../../../../../enum/course_solution_type_enum";
-import { SlidingSegmentedControl } from "../../../buttons/sliding_segmented_control";
-import { AppText } from "../../../text/app_text";
+import { CourseSolutionType } from "@/enum/course_solution_type_enum";
+import { SlidingSegmentedControl } from "@/ui/common/buttons/sliding_segmented_control";
+import { AppText } from "@/ui/common/text/app_text";
 
 /** The two inputs of a written solution, in the order of the switch. */
 export const solutionTypeSegments: readonly { type: CourseSolutionType; label: string }[] = [

@@ -1,8 +1,8 @@
 import { View } from "react-native";
-import type { AnswerController } from "../../../../../bloc/common/answer_controller";
-import type { PickedImage } from "../../../../../bloc/work/work_event";
-import { CourseSolutionType } from "../../../../../enum/course_solution_type_enum";
-import type { TaskUserData } from "../../../../../model/task/task_user_data";
+import type { AnswerController } from "@/bloc/common/answer_controller";
+import type { PickedImage } from "@/bloc/work/work_event";
+import { CourseSolutionType } from "@/enum/course_solution_type_enum";
+import type { TaskUserData } from "@/model/task/task_user_data";
 import { FilesSolution } from "./files_solution";
 import { PhotoPicker } from "./photo_picker";
 import { TypeTab } from "./type_tab";

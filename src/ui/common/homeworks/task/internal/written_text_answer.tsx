@@ -1,9 +1,9 @@
 import { useState } from "react";
 import { Platform, TextInput, View } from "react-native";
-import type { AnswerController } from "../../../../../bloc/common/answer_controller";
-import { useAppTheme } from "../../../../../utils/themes/app_theme_context";
-import { TexView } from "../../../webview/tex_view";
-import { writtenAnswerHtml } from "../task_logic";
+import type { AnswerController } from "@/bloc/common/answer_controller";
+import { writtenAnswerHtml } from "@/ui/common/homeworks/task/task_logic";
+import { TexView } from "@/ui/common/webview/tex_view";
+import { useAppTheme } from "@/utils/themes/app_theme_context";
 import { useAnswerBinding } from "./answer_binding";
 import { SectionTitle } from "./section_title";
 

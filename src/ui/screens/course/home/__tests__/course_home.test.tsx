@@ -1,17 +1,14 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import type { ReactElement, ReactNode } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
-import { CourseBloc } from "../../../../../bloc/course/course_bloc";
-import {
-  CourseFrostLoadRequested,
-  CourseFrostUpdateRequested,
-} from "../../../../../bloc/course/course_event";
-import { CourseHomeState, CourseState, CourseStateStatus } from "../../../../../bloc/course/course_state";
-import { AppConfig, initTimeZones } from "../../../../../config/app_config";
-import { ProvideScope, provide } from "../../../../../core/bloc_react";
-import { CourseStatOverviewMapper } from "../../../../../dto/mapper/progress_mapper";
-import { RenewalDataMapper } from "../../../../../dto/mapper/renewal_data_mapper";
-import { UserCourseMapper } from "../../../../../dto/mapper/user_course_mapper";
+import { CourseBloc } from "@/bloc/course/course_bloc";
+import { CourseFrostLoadRequested, CourseFrostUpdateRequested } from "@/bloc/course/course_event";
+import { CourseHomeState, CourseState, CourseStateStatus } from "@/bloc/course/course_state";
+import { AppConfig, initTimeZones } from "@/config/app_config";
+import { ProvideScope, provide } from "@/core/bloc_react";
+import { CourseStatOverviewMapper } from "@/dto/mapper/progress_mapper";
+import { RenewalDataMapper } from "@/dto/mapper/renewal_data_mapper";
+import { UserCourseMapper } from "@/dto/mapper/user_course_mapper";
 import {
   courseJson,
   frostJson,
@@ -19,24 +16,24 @@ import {
   paymentJson,
   renewalJson,
   statJson,
-} from "../../../../../dto/model/__tests__/course_json";
-import { UserCourseDto } from "../../../../../dto/model/course_dto";
-import { CourseStatOverviewDto } from "../../../../../dto/model/progress_dto";
-import { RenewalDataDto } from "../../../../../dto/model/renewal_data_dto";
-import { UserCourse } from "../../../../../model/user_course";
-import { AppRouter } from "../../../../../utils/app_router";
-import { AppTheme } from "../../../../../utils/themes/app_theme";
-import { AppThemeProvider } from "../../../../../utils/themes/app_theme_context";
-import { LightColors } from "../../../../../utils/themes/colors/light_colors";
-import { closeAllDialogs, DialogHost } from "../../../../common/dialogs/dialog_host";
-import { AccessBlock, accessPhrase, RENEWAL_ROUTE } from "../access_block";
-import { CourseHomeScreen } from "../course_home_screen";
-import { predictionHint, ResultPrediction } from "../result_prediction";
-import { StatOverview } from "../stat_overview";
-import { FROST_DIALOG_PARAGRAPHS } from "../widgets/frost_dialog";
-import { Hearts, offeredDays } from "../widgets/hearts";
+} from "@/dto/model/__tests__/course_json";
+import { UserCourseDto } from "@/dto/model/course_dto";
+import { CourseStatOverviewDto } from "@/dto/model/progress_dto";
+import { RenewalDataDto } from "@/dto/model/renewal_data_dto";
+import { UserCourse } from "@/model/user_course";
+import { AppRouter } from "@/navigation/app_router";
+import { closeAllDialogs, DialogHost } from "@/ui/common/dialogs/dialog_host";
+import { AccessBlock, accessPhrase, RENEWAL_ROUTE } from "@/ui/screens/course/home/access_block";
+import { CourseHomeScreen } from "@/ui/screens/course/home/course_home_screen";
+import { predictionHint, ResultPrediction } from "@/ui/screens/course/home/result_prediction";
+import { StatOverview } from "@/ui/screens/course/home/stat_overview";
+import { FROST_DIALOG_PARAGRAPHS } from "@/ui/screens/course/home/widgets/frost_dialog";
+import { Hearts, offeredDays } from "@/ui/screens/course/home/widgets/hearts";
+import { AppTheme } from "@/utils/themes/app_theme";
+import { AppThemeProvider } from "@/utils/themes/app_theme_context";
+import { LightColors } from "@/utils/themes/colors/light_colors";
 
-jest.mock("../../../../../config/settings", () => ({
+jest.mock("@/config/settings", () => ({
   Settings: { siteUrl: "https://school.example", vkHost: "https://vk.com" },
 }));
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from "react-native";
-import { InfoDialog } from "../../../../common/dialogs/info_dialog";
-import { AppText } from "../../../../common/text/app_text";
+import { InfoDialog } from "@/ui/common/dialogs/info_dialog";
+import { AppText } from "@/ui/common/text/app_text";
 
 export const FROST_DIALOG_PARAGRAPHS: readonly string[] = [
   "Бывают разные жизненные ситуации: иногда нет возможности решать домашку или, например, нужно надолго уехать куда-то, где нет интернета. Поэтому ты можешь заморозить свои жизни, и они не будут сгорать некоторое время.",

@@ -1,23 +1,20 @@
 import { type ReactNode, useState } from "react";
 import { Modal, Pressable, StyleSheet, Switch, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { CourseBloc } from "../../../../../bloc/course/course_bloc";
-import {
-  CourseFrostLoadRequested,
-  CourseFrostUpdateRequested,
-} from "../../../../../bloc/course/course_event";
-import { useProvided } from "../../../../../core/bloc_react";
-import type { Course } from "../../../../../model/course";
-import type { Payment } from "../../../../../model/payment/payment";
-import type { UserCourse } from "../../../../../model/user_course";
-import { TextHelper } from "../../../../../utils/helpers/text_helper";
-import { useAppTheme } from "../../../../../utils/themes/app_theme_context";
-import { EdgeInsets } from "../../../../common/base/edge_insets";
-import { Panel } from "../../../../common/base/panel";
-import { ButtonText } from "../../../../common/buttons/button_text";
-import { showDialog } from "../../../../common/dialogs/dialog_host";
-import { Ionicons } from "../../../../common/icons/icon";
-import { AppText } from "../../../../common/text/app_text";
+import { CourseBloc } from "@/bloc/course/course_bloc";
+import { CourseFrostLoadRequested, CourseFrostUpdateRequested } from "@/bloc/course/course_event";
+import { useProvided } from "@/core/bloc_react";
+import type { Course } from "@/model/course";
+import type { Payment } from "@/model/payment/payment";
+import type { UserCourse } from "@/model/user_course";
+import { EdgeInsets } from "@/ui/common/base/edge_insets";
+import { Panel } from "@/ui/common/base/panel";
+import { ButtonText } from "@/ui/common/buttons/button_text";
+import { showDialog } from "@/ui/common/dialogs/dialog_host";
+import { Ionicons } from "@/ui/common/icons/icon";
+import { AppText } from "@/ui/common/text/app_text";
+import { TextHelper } from "@/utils/helpers/text_helper";
+import { useAppTheme } from "@/utils/themes/app_theme_context";
 import { FrostDialog } from "./frost_dialog";
 import { NumberPicker } from "./number_picker";
 

@@ -8,7 +8,7 @@ import {
   StyleSheet,
   View,
 } from "react-native";
-import { AppText } from "../../../../common/text/app_text";
+import { AppText } from "@/ui/common/text/app_text";
 
 const ITEM = 50;
 const VISIBLE = 5;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
-import { useAppTheme } from "../../../../../utils/themes/app_theme_context";
-import { AppText } from "../../../../common/text/app_text";
+import { AppText } from "@/ui/common/text/app_text";
+import { useAppTheme } from "@/utils/themes/app_theme_context";
 
 /** How long a tapped hint stays up. */
 export const TOOLTIP_DURATION_MS = 5000;

@@ -1,26 +1,26 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import type { ReactNode } from "react";
-import { CourseBloc } from "../../../../../bloc/course/course_bloc";
-import { CourseHomeworksLoadMoreRequested } from "../../../../../bloc/course/course_event";
+import { CourseBloc } from "@/bloc/course/course_bloc";
+import { CourseHomeworksLoadMoreRequested } from "@/bloc/course/course_event";
 import {
   CourseHomeState,
   CourseHomeworksState,
   CourseState,
   CourseStateStatus,
-} from "../../../../../bloc/course/course_state";
-import { initTimeZones } from "../../../../../config/app_config";
-import { ProvideScope, provide } from "../../../../../core/bloc_react";
-import { HomeworkMapper } from "../../../../../dto/mapper/homework_mapper";
-import { UserCourseMapper } from "../../../../../dto/mapper/user_course_mapper";
-import { type Json, userCourseJson } from "../../../../../dto/model/__tests__/course_json";
-import { homeworkJson } from "../../../../../dto/model/__tests__/homework_json";
-import { UserCourseDto } from "../../../../../dto/model/course_dto";
-import { HomeworkDto } from "../../../../../dto/model/homework_dto";
-import type { Homework } from "../../../../../model/homework";
-import { AppTheme } from "../../../../../utils/themes/app_theme";
-import { AppThemeProvider } from "../../../../../utils/themes/app_theme_context";
-import { LightColors } from "../../../../../utils/themes/colors/light_colors";
-import { CourseHomeworksScreen } from "../course_homeworks_screen";
+} from "@/bloc/course/course_state";
+import { initTimeZones } from "@/config/app_config";
+import { ProvideScope, provide } from "@/core/bloc_react";
+import { HomeworkMapper } from "@/dto/mapper/homework_mapper";
+import { UserCourseMapper } from "@/dto/mapper/user_course_mapper";
+import { type Json, userCourseJson } from "@/dto/model/__tests__/course_json";
+import { homeworkJson } from "@/dto/model/__tests__/homework_json";
+import { UserCourseDto } from "@/dto/model/course_dto";
+import { HomeworkDto } from "@/dto/model/homework_dto";
+import type { Homework } from "@/model/homework";
+import { CourseHomeworksScreen } from "@/ui/screens/course/homeworks/course_homeworks_screen";
+import { AppTheme } from "@/utils/themes/app_theme";
+import { AppThemeProvider } from "@/utils/themes/app_theme_context";
+import { LightColors } from "@/utils/themes/colors/light_colors";
 
 initTimeZones();
 

@@ -1,27 +1,27 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
-import { CourseBloc } from "../../../../../bloc/course/course_bloc";
-import { CourseThemesLoadSucceed } from "../../../../../bloc/course/course_event";
-import { ProvideScope, provide } from "../../../../../core/bloc_react";
-import type { HomeworkPersonalType } from "../../../../../enum/homework_personal_type_enum";
-import { HomeworkPersonalPartition } from "../../../../../model/homework_personal/homework_personal_partition";
-import { CourseThemesResponse } from "../../../../../model/response/course_responses";
-import { emptyUserCourse } from "../../../../../model/user_course";
-import type { ICourseRepository } from "../../../../../repository/interfaces/i_course_repository";
-import type { IWebinarRepository } from "../../../../../repository/interfaces/i_webinar_repository";
-import { AppRouter } from "../../../../../utils/app_router";
-import { AppTheme } from "../../../../../utils/themes/app_theme";
-import { AppThemeProvider } from "../../../../../utils/themes/app_theme_context";
-import { gradeColorOf } from "../../../../../utils/themes/base/grade_colors";
-import { DarkColors } from "../../../../../utils/themes/colors/dark_colors";
-import { LightColors } from "../../../../../utils/themes/colors/light_colors";
-import { closeAllDialogs, DialogHost } from "../../../../common/dialogs/dialog_host";
-import { CourseThemesScreen } from "../course_themes_screen";
-import { hintDuration } from "../homework_personal_partition_card";
-import { hardFirstLabel } from "../hw_personal_create_dialog";
+import { CourseBloc } from "@/bloc/course/course_bloc";
+import { CourseThemesLoadSucceed } from "@/bloc/course/course_event";
+import { ProvideScope, provide } from "@/core/bloc_react";
+import type { HomeworkPersonalType } from "@/enum/homework_personal_type_enum";
+import { HomeworkPersonalPartition } from "@/model/homework_personal/homework_personal_partition";
+import { CourseThemesResponse } from "@/model/response/course_responses";
+import { emptyUserCourse } from "@/model/user_course";
+import { AppRouter } from "@/navigation/app_router";
+import type { ICourseRepository } from "@/repository/interfaces/i_course_repository";
+import type { IWebinarRepository } from "@/repository/interfaces/i_webinar_repository";
+import { closeAllDialogs, DialogHost } from "@/ui/common/dialogs/dialog_host";
+import { CourseThemesScreen } from "@/ui/screens/course/themes/course_themes_screen";
+import { hintDuration } from "@/ui/screens/course/themes/homework_personal_partition_card";
+import { hardFirstLabel } from "@/ui/screens/course/themes/hw_personal_create_dialog";
+import { AppTheme } from "@/utils/themes/app_theme";
+import { AppThemeProvider } from "@/utils/themes/app_theme_context";
+import { gradeColorOf } from "@/utils/themes/base/grade_colors";
+import { DarkColors } from "@/utils/themes/colors/dark_colors";
+import { LightColors } from "@/utils/themes/colors/light_colors";
 
 const mockRoutes = new Set<string>();
-jest.mock("../../../../../utils/app_router", () => {
+jest.mock("@/navigation/app_router", () => {
   const router = {
     routes: { has: (name: string) => mockRoutes.has(name) },
     pushNamed: jest.fn(),
@@ -77,7 +77,14 @@ function makeBloc() {
   };
   const courses = new Proxy({}, { get: (_t, name) => count(String(name)) }) as ICourseRepository;
   const webinars = new Proxy({}, { get: (_t, name) => count(String(name)) }) as IWebinarRepository;
-  return { bloc: new CourseBloc(courses, webinars), calls };
+  return {
+    bloc: new CourseBloc(courses, webinars, {
+      pushNamed: () => {},
+      canOpen: async () => false,
+      open: () => {},
+    }),
+    calls,
+  };
 }
 
 async function mount(

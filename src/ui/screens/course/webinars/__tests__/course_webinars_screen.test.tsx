@@ -1,11 +1,11 @@
 import { act, screen } from "@testing-library/react-native";
-import { CourseState, CourseWebinarsState } from "../../../../../bloc/course/course_state";
-import { initTimeZones } from "../../../../../config/app_config";
-import { WebinarDateAttribute } from "../../../../../enum/webinar_date_attribute_enum";
-import { WebinarStatus } from "../../../../../enum/webinar_status_enum";
-import { DateHelper } from "../../../../../utils/helpers/date_helper";
-import { renderWithCourse, webinar } from "../../../../common/webinars/__tests__/fixtures";
-import { CourseWebinarsScreen } from "../course_webinars_screen";
+import { CourseState, CourseWebinarsState } from "@/bloc/course/course_state";
+import { initTimeZones } from "@/config/app_config";
+import { WebinarDateAttribute } from "@/enum/webinar_date_attribute_enum";
+import { WebinarStatus } from "@/enum/webinar_status_enum";
+import { renderWithCourse, webinar } from "@/ui/common/webinars/__tests__/fixtures";
+import { CourseWebinarsScreen } from "@/ui/screens/course/webinars/course_webinars_screen";
+import { DateHelper } from "@/utils/helpers/date_helper";
 
 const { past, soon, future, none } = WebinarDateAttribute;
 

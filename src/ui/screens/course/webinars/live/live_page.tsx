@@ -1,9 +1,9 @@
 import { useEffect } from "react";
-import { LiveStreamBloc } from "../../../../../bloc/live_stream/live_stream_bloc";
-import { LiveStreamStatusUpdateRequested } from "../../../../../bloc/live_stream/live_stream_event";
-import { useProvided } from "../../../../../core/bloc_react";
-import type { Webinar } from "../../../../../model/webinar/webinar";
-import { PageWebview } from "../../../other/webview/page_webview";
+import { LiveStreamBloc } from "@/bloc/live_stream/live_stream_bloc";
+import { LiveStreamStatusUpdateRequested } from "@/bloc/live_stream/live_stream_event";
+import { useProvided } from "@/core/bloc_react";
+import type { Webinar } from "@/model/webinar/webinar";
+import { PageWebview } from "@/ui/screens/other/webview/page_webview";
 
 /** How often the page asks whether the broadcast has finished. */
 export const LIVE_STATUS_PERIOD_MS = 15_000;

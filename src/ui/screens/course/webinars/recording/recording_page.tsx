@@ -1,4 +1,4 @@
-import { PageWebview } from "../../../other/webview/page_webview";
+import { PageWebview } from "@/ui/screens/other/webview/page_webview";
 
 export interface RecordingPageProps {
   readonly token: string;

@@ -1,4 +1,4 @@
-import { pdfViewerPageHtml } from "../pdf_viewer_page_html";
+import { pdfViewerPageHtml } from "@/ui/screens/other/pdfview/pdf_viewer_page_html";
 
 const colors = {
   background: "#151515",

@@ -1,7 +1,12 @@
-import { AppConfig } from "../../../../../config/app_config";
-import { isAllowedPage, isSiteAddress, type PageHosts, tokenHeaders } from "../page_addresses";
-import { ticketedAddress } from "../page_ticket";
-import { sandboxFor } from "../site_web_view.web";
+import { AppConfig } from "@/config/app_config";
+import { ticketedAddress } from "@/repository/page_tickets";
+import {
+  isAllowedPage,
+  isSiteAddress,
+  type PageHosts,
+  tokenHeaders,
+} from "@/ui/screens/other/webview/page_addresses";
+import { sandboxFor } from "@/ui/screens/other/webview/site_web_view.web";
 
 const hosts: PageHosts = {
   site: "https://school.example",

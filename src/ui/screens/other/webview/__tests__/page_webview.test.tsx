@@ -1,12 +1,12 @@
 import { render, screen } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
-import { AppConfig } from "../../../../../config/app_config";
-import { AppTheme } from "../../../../../utils/themes/app_theme";
-import { AppThemeProvider } from "../../../../../utils/themes/app_theme_context";
-import { LightColors } from "../../../../../utils/themes/colors/light_colors";
-import { CpPage } from "../../../cp/cp_page";
-import { PageWebview } from "../page_webview";
+import { AppConfig } from "@/config/app_config";
+import { CpPage } from "@/ui/screens/cp/cp_page";
+import { PageWebview } from "@/ui/screens/other/webview/page_webview";
+import { AppTheme } from "@/utils/themes/app_theme";
+import { AppThemeProvider } from "@/utils/themes/app_theme_context";
+import { LightColors } from "@/utils/themes/colors/light_colors";
 
 interface WebViewProbe {
   source: { uri: string; headers: Record<string, string> };

@@ -1,12 +1,12 @@
 import { act, render } from "@testing-library/react-native";
-import { LiveStreamBloc } from "../../../../../../bloc/live_stream/live_stream_bloc";
-import { LiveStreamStatusUpdateRequested } from "../../../../../../bloc/live_stream/live_stream_event";
-import { ProvideScope, provide } from "../../../../../../core/bloc_react";
-import { webinar } from "../../../../../common/webinars/__tests__/fixtures";
-import { LIVE_STATUS_PERIOD_MS, LivePage } from "../live_page";
+import { LiveStreamBloc } from "@/bloc/live_stream/live_stream_bloc";
+import { LiveStreamStatusUpdateRequested } from "@/bloc/live_stream/live_stream_event";
+import { ProvideScope, provide } from "@/core/bloc_react";
+import { webinar } from "@/ui/common/webinars/__tests__/fixtures";
+import { LIVE_STATUS_PERIOD_MS, LivePage } from "@/ui/screens/course/webinars/live/live_page";
 
 const mockPages: { title: string; url: string; token: string }[] = [];
-jest.mock("../../../../other/webview/page_webview", () => ({
+jest.mock("@/ui/screens/other/webview/page_webview", () => ({
   PageWebview: (props: { title: string; url: string; token: string }) => {
     mockPages.push(props);
     return null;

@@ -1,15 +1,15 @@
 import { useEffect, useState } from "react";
-import { AuthBloc } from "../bloc/common/auth/auth_bloc";
-import { AuthAuthorized, AuthUnauthorized } from "../bloc/common/auth/auth_state";
-import { VersionCheckerBloc } from "../bloc/version_checker/version_checker_bloc";
-import { VersionCheckerFailure, VersionCheckerInitial } from "../bloc/version_checker/version_checker_state";
-import { useBlocState, useProvided, useScope } from "../core/bloc_react";
-import { LaunchScreen } from "../platform/launch_screen";
-import { BlocInitial } from "../utils/bloc/bloc_initial";
-import { routeTable } from "../utils/routes";
-import { LoginScreen } from "./screens/login/login_screen";
-import { NeedUpdateScreen } from "./screens/need_update/need_update_screen";
-import { SplashScreen } from "./screens/splash/splash_screen";
+import { AuthBloc } from "@/bloc/common/auth/auth_bloc";
+import { AuthAuthorized, AuthUnauthorized } from "@/bloc/common/auth/auth_state";
+import { VersionCheckerBloc } from "@/bloc/version_checker/version_checker_bloc";
+import { VersionCheckerFailure, VersionCheckerInitial } from "@/bloc/version_checker/version_checker_state";
+import { useBlocState, useProvided, useScope } from "@/core/bloc_react";
+import { LaunchScreen } from "@/platform/launch_screen";
+import { LoginScreen } from "@/ui/screens/login/login_screen";
+import { NeedUpdateScreen } from "@/ui/screens/need_update/need_update_screen";
+import { SplashScreen } from "@/ui/screens/splash/splash_screen";
+import { BlocInitial } from "./bloc_initial";
+import { routeTable } from "./routes";
 
 function AuthGate() {
   const auth = useBlocState(useProvided(AuthBloc));

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import { Text } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
-import { AppRouter } from "../app_router";
-import { FrameworkErrors } from "../framework_errors";
-import { lazyScreen } from "../lazy_page";
-import { AppTheme } from "../themes/app_theme";
-import { AppThemeProvider } from "../themes/app_theme_context";
-import { LightColors } from "../themes/colors/light_colors";
+import { lazyScreen } from "@/app/lazy_page";
+import { AppRouter } from "@/navigation/app_router";
+import { FrameworkErrors } from "@/utils/framework_errors";
+import { AppTheme } from "@/utils/themes/app_theme";
+import { AppThemeProvider } from "@/utils/themes/app_theme_context";
+import { LightColors } from "@/utils/themes/colors/light_colors";
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

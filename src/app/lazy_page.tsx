@@ -1,8 +1,8 @@
 import { Component, type LazyExoticComponent, lazy, type ReactNode, Suspense } from "react";
 import { View } from "react-native";
-import { BackButton, NavBar } from "../ui/common/navigation/nav_bar";
-import { AppRouter } from "./app_router";
-import { FrameworkErrors } from "./framework_errors";
+import { AppRouter } from "@/navigation/app_router";
+import { BackButton, NavBar } from "@/ui/common/navigation/nav_bar";
+import { FrameworkErrors } from "@/utils/framework_errors";
 
 /** A page of a piece of code loaded on first use, as a component that waits for the piece. */
 export function lazyPage<M, P extends object>(

@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect } from "react";
-import { ThemeBloc } from "../../bloc/common/theme/theme_bloc";
-import { useBlocSelector, useProvided } from "../../core/bloc_react";
-import { paintSystemBars } from "../../platform/system_bars";
-import { AppThemeProvider } from "./app_theme_context";
+import { ThemeBloc } from "@/bloc/common/theme/theme_bloc";
+import { useBlocSelector, useProvided } from "@/core/bloc_react";
+import { paintSystemBars } from "@/platform/system_bars";
+import { AppThemeProvider } from "@/utils/themes/app_theme_context";
 
 /** Feeds the views below it with the theme of the provided `ThemeBloc`, following every change. */
 export function ThemeBlocProvider(props: { children: ReactNode }): ReactNode {

@@ -1,20 +1,20 @@
 import type { ReactNode } from "react";
-import { DataCubit } from "../bloc/common/data/data_cubit";
-import { LogCubit } from "../bloc/common/log/log_cubit";
-import { CourseBloc } from "../bloc/course/course_bloc";
-import { CourseHomeLoadRequested } from "../bloc/course/course_event";
-import type { CourseState } from "../bloc/course/course_state";
-import { HomeBloc } from "../bloc/home/home_bloc";
-import { HomeUserCourseUpdated } from "../bloc/home/home_event";
-import { WorkBloc } from "../bloc/work/work_bloc";
-import { WorkLoadRequested } from "../bloc/work/work_event";
+import { DataCubit } from "@/bloc/common/data/data_cubit";
+import { LogCubit } from "@/bloc/common/log/log_cubit";
+import { CourseBloc } from "@/bloc/course/course_bloc";
+import { CourseHomeLoadRequested } from "@/bloc/course/course_event";
+import type { CourseState } from "@/bloc/course/course_state";
+import { HomeBloc } from "@/bloc/home/home_bloc";
+import { HomeUserCourseUpdated } from "@/bloc/home/home_event";
+import { WorkBloc } from "@/bloc/work/work_bloc";
+import { WorkLoadRequested } from "@/bloc/work/work_event";
 import {
   type WorkPersonalArgs,
   WorkPersonalBloc,
   workChangeReport,
-} from "../bloc/work_personal/work_personal_bloc";
-import { WorkPersonalLoadRequested } from "../bloc/work_personal/work_personal_event";
-import type { WorkPersonalState } from "../bloc/work_personal/work_personal_state";
+} from "@/bloc/work_personal/work_personal_bloc";
+import { WorkPersonalLoadRequested } from "@/bloc/work_personal/work_personal_event";
+import type { WorkPersonalState } from "@/bloc/work_personal/work_personal_state";
 import {
   ProvideScope,
   provide,
@@ -22,20 +22,21 @@ import {
   useBlocListener,
   useBlocState,
   useProvided,
-} from "../core/bloc_react";
-import { ProgrammingError } from "../core/errors";
-import { Homework } from "../model/homework";
-import { HomeworkPersonalPartition } from "../model/homework_personal/homework_personal_partition";
-import { UserCourse } from "../model/user_course";
-import { ICourseRepository } from "../repository/interfaces/i_course_repository";
-import { IDraftRepository } from "../repository/interfaces/i_draft_repository";
-import { IWebinarRepository } from "../repository/interfaces/i_webinar_repository";
-import { IWorkPersonalRepository } from "../repository/interfaces/i_work_personal_repository";
-import { IWorkRepository } from "../repository/interfaces/i_work_repository";
-import { showReviewPoll } from "../ui/common/review/review_poll_dialog";
-import { HomeScreen } from "../ui/screens/home/home_screen";
-import { SettingsScreen } from "../ui/screens/settings/settings_screen";
-import type { RouteBuilder } from "./app_router";
+} from "@/core/bloc_react";
+import { ProgrammingError } from "@/core/errors";
+import { Homework } from "@/model/homework";
+import { HomeworkPersonalPartition } from "@/model/homework_personal/homework_personal_partition";
+import { UserCourse } from "@/model/user_course";
+import type { RouteBuilder } from "@/navigation/app_router";
+import { ICourseRepository } from "@/repository/interfaces/i_course_repository";
+import { IDraftRepository } from "@/repository/interfaces/i_draft_repository";
+import { IWebinarRepository } from "@/repository/interfaces/i_webinar_repository";
+import { IWorkPersonalRepository } from "@/repository/interfaces/i_work_personal_repository";
+import { IWorkRepository } from "@/repository/interfaces/i_work_repository";
+import { showReviewPoll } from "@/ui/common/review/review_poll_dialog";
+import { HomeScreen } from "@/ui/screens/home/home_screen";
+import { SettingsScreen } from "@/ui/screens/settings/settings_screen";
+import { courseOutside } from "./course_outside";
 import { CourseScreen, WorkPersonalScreen, WorkScreen } from "./course_pages";
 import { cpFormRoute, liveRoute, pdfviewRoute, recordingRoute } from "./webinar_routes";
 
@@ -62,7 +63,7 @@ function courseRoute(args: unknown): ReactNode {
   if (!(args instanceof UserCourse)) throw new ProgrammingError("/course needs the UserCourse");
   const provisions = [
     provide(CourseBloc, (s) => {
-      const bloc = new CourseBloc(s.get(ICourseRepository), s.get(IWebinarRepository));
+      const bloc = new CourseBloc(s.get(ICourseRepository), s.get(IWebinarRepository), courseOutside);
       bloc.dataCubit = s.get(DataCubit);
       bloc.add(new CourseHomeLoadRequested(args.course.id));
       return bloc;

@@ -2,23 +2,23 @@ import { DefaultTheme, NavigationContainer, type Theme } from "@react-navigation
 import { createNativeStackNavigator, type NativeStackScreenProps } from "@react-navigation/native-stack";
 import { Component, type ErrorInfo, type ReactNode, useEffect, useMemo, useState } from "react";
 import { View } from "react-native";
-import { ProvideScope } from "./core/bloc_react";
-import { Analytics } from "./platform/analytics";
-import { AppWrapper } from "./ui/app_wrapper";
-import { DialogHost } from "./ui/common/dialogs/dialog_host";
-import { FailureBarHost } from "./ui/common/failure_bar/failure_bar_host";
+import { ProvideScope } from "@/core/bloc_react";
 import {
   AppRouter,
   generateRoute,
   type RouteParams,
   routePopped,
   type StackParamList,
-} from "./utils/app_router";
-import { BlocInitial } from "./utils/bloc/bloc_initial";
-import { FrameworkErrors } from "./utils/framework_errors";
-import { routeTable } from "./utils/routes";
-import { useAppTheme } from "./utils/themes/app_theme_context";
-import { ThemeBlocProvider } from "./utils/themes/theme_bloc_provider";
+} from "@/navigation/app_router";
+import { Analytics } from "@/platform/analytics";
+import { DialogHost } from "@/ui/common/dialogs/dialog_host";
+import { FailureBarHost } from "@/ui/common/failure_bar/failure_bar_host";
+import { FrameworkErrors } from "@/utils/framework_errors";
+import { useAppTheme } from "@/utils/themes/app_theme_context";
+import { AppWrapper } from "./app_wrapper";
+import { BlocInitial } from "./bloc_initial";
+import { routeTable } from "./routes";
+import { ThemeBlocProvider } from "./theme_bloc_provider";
 
 const Stack = createNativeStackNavigator<StackParamList>();
 const ROOT = "/";

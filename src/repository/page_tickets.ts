@@ -1,5 +1,5 @@
-import { CLIENT_HEADER, clientIdentification, TOKEN_HEADER } from "../../../../api/api";
-import { AppConfig } from "../../../../config/app_config";
+import { AppConfig } from "@/config/app_config";
+import { CLIENT_HEADER, clientIdentification, TOKEN_HEADER } from "@/config/client_headers";
 
 /**
  * A frame cannot send headers with its first request, and the token must never be in an address.

@@ -1,53 +1,51 @@
-import { Api } from "../../api/api";
-import { AuthBloc } from "../../bloc/common/auth/auth_bloc";
-import {
-  AuthAppStarted,
-  AuthLoggedIn,
-  AuthLoggedOut,
-  AuthUserLoaded,
-} from "../../bloc/common/auth/auth_event";
-import { AuthAuthorized, AuthUnauthorized } from "../../bloc/common/auth/auth_state";
-import { DataCubit } from "../../bloc/common/data/data_cubit";
-import { LogCubit } from "../../bloc/common/log/log_cubit";
-import { ThemeBloc } from "../../bloc/common/theme/theme_bloc";
-import { HomeBloc } from "../../bloc/home/home_bloc";
-import { HomeCoursesRequested, HomeSessionEnded } from "../../bloc/home/home_event";
-import { HomeInitial, HomeSuccess } from "../../bloc/home/home_state";
-import { LoginBloc } from "../../bloc/login/login_bloc";
-import { LoginAppStarted } from "../../bloc/login/login_event";
-import { LoginSuccess, LogoutSuccess } from "../../bloc/login/login_state";
-import { VersionCheckerBloc } from "../../bloc/version_checker/version_checker_bloc";
-import { VersionCheckerRequested } from "../../bloc/version_checker/version_checker_event";
-import { VersionCheckerSuccess } from "../../bloc/version_checker/version_checker_state";
-import { type BlocBase, BlocConfig } from "../../core/bloc";
-import { type Provision, ProvisionToken, provide, type Scope } from "../../core/bloc_react";
-import { emptyUser } from "../../model/user";
-import { CrashReporter } from "../../platform/crash_reporter";
-import { draftStore } from "../../platform/draft_store";
-import { createVkSdk, type IVkSdk } from "../../platform/vk_sdk";
-import { AppRepository } from "../../repository/app_repository";
-import { CourseRepository } from "../../repository/course_repository";
-import { DraftRepository } from "../../repository/draft_repository";
-import { HomeRepository } from "../../repository/home_repository";
-import { IAppRepository } from "../../repository/interfaces/i_app_repository";
-import { ICourseRepository } from "../../repository/interfaces/i_course_repository";
-import { IDraftRepository } from "../../repository/interfaces/i_draft_repository";
-import { IHomeRepository } from "../../repository/interfaces/i_home_repository";
-import { ILogRepository } from "../../repository/interfaces/i_log_repository";
-import { IStorageRepository } from "../../repository/interfaces/i_storage_repository";
-import { IUserRepository } from "../../repository/interfaces/i_user_repository";
-import { IWebinarRepository } from "../../repository/interfaces/i_webinar_repository";
-import { IWorkPersonalRepository } from "../../repository/interfaces/i_work_personal_repository";
-import { IWorkRepository } from "../../repository/interfaces/i_work_repository";
-import { LogRepository } from "../../repository/log_repository";
-import { StorageRepository } from "../../repository/storage_repository";
-import { UserRepository } from "../../repository/user_repository";
-import { WebinarRepository } from "../../repository/webinar_repository";
-import { WorkPersonalRepository } from "../../repository/work_personal_repository";
-import { WorkRepository } from "../../repository/work_repository";
-import { closeAllDialogs } from "../../ui/common/dialogs/dialog_host";
-import { showFailureBar } from "../../ui/common/failure_bar/failure_bar_host";
-import { AppRouter } from "../app_router";
+import { Api } from "@/api/api";
+import { AuthBloc } from "@/bloc/common/auth/auth_bloc";
+import { AuthAppStarted, AuthLoggedIn, AuthLoggedOut, AuthUserLoaded } from "@/bloc/common/auth/auth_event";
+import { AuthAuthorized, AuthUnauthorized } from "@/bloc/common/auth/auth_state";
+import { DataCubit } from "@/bloc/common/data/data_cubit";
+import { LogCubit } from "@/bloc/common/log/log_cubit";
+import { ThemeBloc } from "@/bloc/common/theme/theme_bloc";
+import { HomeBloc } from "@/bloc/home/home_bloc";
+import { HomeCoursesRequested, HomeSessionEnded } from "@/bloc/home/home_event";
+import { HomeInitial, HomeSuccess } from "@/bloc/home/home_state";
+import { LoginBloc } from "@/bloc/login/login_bloc";
+import { LoginAppStarted } from "@/bloc/login/login_event";
+import { LoginSuccess, LogoutSuccess } from "@/bloc/login/login_state";
+import { VersionCheckerBloc } from "@/bloc/version_checker/version_checker_bloc";
+import { VersionCheckerRequested } from "@/bloc/version_checker/version_checker_event";
+import { VersionCheckerSuccess } from "@/bloc/version_checker/version_checker_state";
+import { AppConfig } from "@/config/app_config";
+import { clientIdentification } from "@/config/client_headers";
+import { type BlocBase, BlocConfig } from "@/core/bloc";
+import { type Provision, ProvisionToken, provide, type Scope } from "@/core/bloc_react";
+import { emptyUser } from "@/model/user";
+import { AppRouter } from "@/navigation/app_router";
+import { CrashReporter } from "@/platform/crash_reporter";
+import { draftStore } from "@/platform/draft_store";
+import { readFilePart } from "@/platform/file_part";
+import { createVkSdk, type IVkSdk } from "@/platform/vk_sdk";
+import { AppRepository } from "@/repository/app_repository";
+import { CourseRepository } from "@/repository/course_repository";
+import { DraftRepository } from "@/repository/draft_repository";
+import { HomeRepository } from "@/repository/home_repository";
+import { IAppRepository } from "@/repository/interfaces/i_app_repository";
+import { ICourseRepository } from "@/repository/interfaces/i_course_repository";
+import { IDraftRepository } from "@/repository/interfaces/i_draft_repository";
+import { IHomeRepository } from "@/repository/interfaces/i_home_repository";
+import { ILogRepository } from "@/repository/interfaces/i_log_repository";
+import { IStorageRepository } from "@/repository/interfaces/i_storage_repository";
+import { IUserRepository } from "@/repository/interfaces/i_user_repository";
+import { IWebinarRepository } from "@/repository/interfaces/i_webinar_repository";
+import { IWorkPersonalRepository } from "@/repository/interfaces/i_work_personal_repository";
+import { IWorkRepository } from "@/repository/interfaces/i_work_repository";
+import { LogRepository } from "@/repository/log_repository";
+import { StorageRepository } from "@/repository/storage_repository";
+import { UserRepository } from "@/repository/user_repository";
+import { WebinarRepository } from "@/repository/webinar_repository";
+import { WorkPersonalRepository } from "@/repository/work_personal_repository";
+import { WorkRepository } from "@/repository/work_repository";
+import { closeAllDialogs } from "@/ui/common/dialogs/dialog_host";
+import { showFailureBar } from "@/ui/common/failure_bar/failure_bar_host";
 import { BlocDataListener } from "./bloc_data_listener";
 
 /** The VK sign-in SDK is provided behind its interface. */
@@ -76,7 +74,11 @@ export const BlocInitial: {
   listeners: readonly RootListener[];
 } = {
   repositories: [
-    provide(Api, () => Api.instance),
+    provide(
+      Api,
+      () =>
+        new Api({ baseUrl: AppConfig.apiEndpoint, clientId: clientIdentification(AppConfig), readFilePart }),
+    ),
     provide(VkSdkKey, () => createVkSdk()),
     provide(IStorageRepository, () => new StorageRepository()),
     provide(IUserRepository, (s) => new UserRepository(s.get(Api).user)),

@@ -1,6 +1,6 @@
-import { ProgrammingError } from "../../../../core/errors";
-import { type KeyValuePreferences, openPreferences } from "../../../../platform/preferences";
-import { devLog } from "../../../../utils/dev_log";
+import { ProgrammingError } from "@/core/errors";
+import { type KeyValuePreferences, openPreferences } from "@/platform/preferences";
+import { devLog } from "@/utils/dev_log";
 
 /** The preference key of the dark theme choice. */
 export const selectedThemeKey = "selected_theme_value";

@@ -1,14 +1,14 @@
 import type { ReactNode } from "react";
 import { View } from "react-native";
-import { AuthBloc } from "../bloc/common/auth/auth_bloc";
-import { AuthAuthorized } from "../bloc/common/auth/auth_state";
-import { DataCubit } from "../bloc/common/data/data_cubit";
-import { LiveStreamBloc } from "../bloc/live_stream/live_stream_bloc";
-import { ProvideScope, provide, useBlocState, useProvided } from "../core/bloc_react";
-import { ProgrammingError } from "../core/errors";
-import { Webinar } from "../model/webinar/webinar";
-import { IWebinarRepository } from "../repository/interfaces/i_webinar_repository";
-import type { RouteBuilder } from "./app_router";
+import { AuthBloc } from "@/bloc/common/auth/auth_bloc";
+import { AuthAuthorized } from "@/bloc/common/auth/auth_state";
+import { DataCubit } from "@/bloc/common/data/data_cubit";
+import { LiveStreamBloc } from "@/bloc/live_stream/live_stream_bloc";
+import { ProvideScope, provide, useBlocState, useProvided } from "@/core/bloc_react";
+import { ProgrammingError } from "@/core/errors";
+import { Webinar } from "@/model/webinar/webinar";
+import type { RouteBuilder } from "@/navigation/app_router";
+import { IWebinarRepository } from "@/repository/interfaces/i_webinar_repository";
 import { LazyPage, PageShell } from "./lazy_page";
 import { CpPage, LivePage, PdfviewScreen, RecordingPage } from "./webinar_pages";
 

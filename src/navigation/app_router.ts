@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, StackActions } from "@react-navigation/native";
 import type { ReactNode } from "react";
-import { ProgrammingError } from "../core/errors";
-import { devLog } from "./dev_log";
+import { ProgrammingError } from "@/core/errors";
+import { devLog } from "@/utils/dev_log";
 
 /** Builds the page of a route from the push's arguments. */
 export type RouteBuilder = (args: unknown) => ReactNode;

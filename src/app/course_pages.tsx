@@ -1,6 +1,6 @@
 import { View } from "react-native";
+import { useAppTheme } from "@/utils/themes/app_theme_context";
 import { lazyScreen } from "./lazy_page";
-import { useAppTheme } from "./themes/app_theme_context";
 
 // The course, work and personal work screens with their task views, player and pictures are
 // loaded when a pupil first opens a course, not at start-up. They come as one piece: code shared

@@ -1,14 +1,10 @@
-import { tokenCarriedBy } from "../../api/api";
-import { HttpClientError, type HttpErrorKind } from "../../api/http_client";
-import { deliverDataState } from "../../bloc/common/data/data_delivery";
-import { DataFailure, type DataState } from "../../bloc/common/data/data_state";
-import type { LoginBloc } from "../../bloc/login/login_bloc";
-import { LogoutRequested } from "../../bloc/login/login_event";
-
-export interface FailureTexts {
-  readonly title: string;
-  readonly message: string;
-}
+import { tokenCarriedBy } from "@/api/api";
+import { deliverDataState } from "@/bloc/common/data/data_delivery";
+import { DataFailure, type DataState } from "@/bloc/common/data/data_state";
+import type { LoginBloc } from "@/bloc/login/login_bloc";
+import { LogoutRequested } from "@/bloc/login/login_event";
+import { HttpClientError, type HttpErrorKind } from "@/core/http_error";
+import type { FailureTexts } from "@/ui/common/failure_bar/failure_bar_host";
 
 const MESSAGES: Record<HttpErrorKind, string> = {
   connectionTimeout: "Сервер недоступен",

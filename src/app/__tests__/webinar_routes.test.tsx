@@ -1,21 +1,21 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
-import { AuthBloc } from "../../bloc/common/auth/auth_bloc";
-import { AuthAuthorized, type AuthState, AuthUnauthorized } from "../../bloc/common/auth/auth_state";
-import { DataCubit } from "../../bloc/common/data/data_cubit";
-import { LiveStreamBloc } from "../../bloc/live_stream/live_stream_bloc";
-import { ProvideScope, provide } from "../../core/bloc_react";
-import { ProgrammingError } from "../../core/errors";
-import { emptyUser } from "../../model/user";
-import { IWebinarRepository } from "../../repository/interfaces/i_webinar_repository";
-import { webinar } from "../../ui/common/webinars/__tests__/fixtures";
-import { AppRouter, type RouteBuilder } from "../app_router";
-import { FrameworkErrors } from "../framework_errors";
-import { AppTheme } from "../themes/app_theme";
-import { AppThemeProvider } from "../themes/app_theme_context";
-import { LightColors } from "../themes/colors/light_colors";
-import { cpFormRoute, liveRoute, pdfviewRoute, recordingRoute } from "../webinar_routes";
+import { cpFormRoute, liveRoute, pdfviewRoute, recordingRoute } from "@/app/webinar_routes";
+import { AuthBloc } from "@/bloc/common/auth/auth_bloc";
+import { AuthAuthorized, type AuthState, AuthUnauthorized } from "@/bloc/common/auth/auth_state";
+import { DataCubit } from "@/bloc/common/data/data_cubit";
+import { LiveStreamBloc } from "@/bloc/live_stream/live_stream_bloc";
+import { ProvideScope, provide } from "@/core/bloc_react";
+import { ProgrammingError } from "@/core/errors";
+import { emptyUser } from "@/model/user";
+import { AppRouter, type RouteBuilder } from "@/navigation/app_router";
+import { IWebinarRepository } from "@/repository/interfaces/i_webinar_repository";
+import { webinar } from "@/ui/common/webinars/__tests__/fixtures";
+import { FrameworkErrors } from "@/utils/framework_errors";
+import { AppTheme } from "@/utils/themes/app_theme";
+import { AppThemeProvider } from "@/utils/themes/app_theme_context";
+import { LightColors } from "@/utils/themes/colors/light_colors";
 
 const routeTable = new Map<string, RouteBuilder>([
   ["/pdfview", pdfviewRoute],
@@ -35,13 +35,13 @@ function mockPage(page: string) {
   };
 }
 // The pages themselves are loaded on first use; here they are probes.
-jest.mock("../webinar_pages", () => ({
+jest.mock("@/app/webinar_pages", () => ({
   PdfviewScreen: mockPage("pdf"),
   CpPage: mockPage("cp"),
   RecordingPage: mockPage("recording"),
   LivePage: (props: Record<string, unknown>) => {
-    const react = jest.requireActual("../../core/bloc_react");
-    const bloc = jest.requireActual("../../bloc/live_stream/live_stream_bloc");
+    const react = jest.requireActual("@/core/bloc_react");
+    const bloc = jest.requireActual("@/bloc/live_stream/live_stream_bloc");
     mockLiveBlocs.push(react.useProvided(bloc.LiveStreamBloc));
     return mockPage("live")(props);
   },

@@ -1,5 +1,5 @@
-import type { BlocBase, BlocObserver, Transition } from "../../core/bloc";
-import { devLog } from "../dev_log";
+import type { BlocBase, BlocObserver, Transition } from "@/core/bloc";
+import { devLog } from "@/utils/dev_log";
 
 /** Writes one developer-log line per state-holder life event. */
 export class BlocLogger implements BlocObserver {

@@ -1,0 +1,13 @@
+import type { CourseOutside } from "@/bloc/course/course_bloc";
+import { AppRouter } from "@/navigation/app_router";
+import { Links } from "@/platform/links";
+
+/** The course state holder's way out: the app's navigator and the system's link opener. */
+export const courseOutside: CourseOutside = {
+  pushNamed: (name, args) => {
+    // The push completes only when the page is popped; waiting for it would stall every later event.
+    void AppRouter.pushNamed(name, args);
+  },
+  canOpen: (url) => Links.canOpen(url),
+  open: (url) => Links.open(url),
+};
