@@ -1,4 +1,7 @@
-/** Assembles the server: Fastify with its limits, the hooks every request passes (request list, CORS, faults, page tickets, access) and the routes. */
+/**
+ * Assembles the server: Fastify with its limits, the hooks every request passes (request list,
+ * CORS, faults, page tickets, access) and the routes.
+ */
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import formbody from "@fastify/formbody";

@@ -1,4 +1,7 @@
-/** Answers of the API and the checks shared by its routes. */
+/**
+ * The API's answers (envelopes, errors) and readers of request input (path ids, JSON bodies).
+ * It imports nothing of the server, so stores and domain rules may use it too.
+ */
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };

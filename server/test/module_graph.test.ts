@@ -120,6 +120,10 @@ describe("server module graph", () => {
     assert.equal(cycle, undefined, `import cycle: ${cycle?.join(" -> ")}`);
   });
 
+  it("http.ts, which stores and domain rules use, imports nothing of the server", () => {
+    assert.deepEqual(graph.get("http.ts"), []);
+  });
+
   it("only the entry imports app.ts", () => {
     assert.deepEqual(importersOf("app.ts"), ["main.ts"]);
   });
