@@ -2,10 +2,10 @@
 
 import { dateAttribute } from "./domain/broadcasts.ts";
 import { courseStat } from "./domain/course_lists.ts";
-import { paidDaysLeft } from "./domain/enrolments.ts";
+import { paidDaysLeft, renewedUntil } from "./domain/enrolments.ts";
 import { frostDaysToRun, frostDaysWillLeft } from "./domain/freeze.ts";
 import { isHandedIn } from "./domain/grading.ts";
-import { addMonth, humanMsk, isoMsk } from "./format.ts";
+import { humanMsk, isoMsk } from "./format.ts";
 import type { Json, JsonObject } from "./http.ts";
 import type {
   Course,
@@ -103,11 +103,6 @@ export function paymentDto(ctx: WireContext, e: Enrolment): JsonObject {
 export function userCourseDto(ctx: WireContext, e: Enrolment): JsonObject {
   const course = ctx.data.courses.get(e.courseId)!;
   return { course: courseDto(ctx, course), payment: paymentDto(ctx, e) };
-}
-
-/** A renewal adds a month to the end of paid access, or to today when access has already ended. */
-export function renewedUntil(e: Enrolment, now: number): number {
-  return addMonth(Math.max(e.expired, now));
 }
 
 export function renewalDto(ctx: WireContext, course: Course, e: Enrolment): JsonObject | undefined {

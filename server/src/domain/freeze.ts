@@ -3,7 +3,9 @@
  * gives back the unused whole days, but a started day is spent, so on-and-off at once costs one day.
  */
 import { DAY } from "../clock.ts";
-import type { Enrolment, Frost } from "../records.ts";
+import { badRequest, conflict } from "../http.ts";
+import type { Course, Enrolment, Frost } from "../records.ts";
+import { isDefaultEgeCourse } from "./enrolments.ts";
 
 function frostEnd(frost: Frost): number {
   return (frost.startedAt ?? 0) + (frost.plannedDays ?? 0) * DAY;
@@ -49,4 +51,29 @@ export function disableFrost(e: Enrolment, now: number): number {
   e.frostHistory.push({ from: f.startedAt ?? now, to: now });
   e.frost = { daysLeft, enabled: false };
   return daysLeft;
+}
+
+/**
+ * The pupil switches freeze mode on for `days` or off. It is offered in default EGE courses only;
+ * what the rules do not allow is refused and changes nothing.
+ */
+export function switchFrost(
+  course: Course,
+  e: Enrolment,
+  enable: boolean,
+  days: number | null,
+  now: number,
+): void {
+  if (!isDefaultEgeCourse(course) || !e.frost)
+    throw conflict(`freeze mode is not offered in course ${course.id}`);
+  if (enable) {
+    if (days === null || days < 1)
+      throw badRequest("CourseFrostRequestDto.days must be at least 1 to switch freeze mode on");
+    if (e.frost.enabled) throw conflict("freeze mode is already on");
+    if (days > e.frost.daysLeft) throw conflict(`only ${e.frost.daysLeft} days of freeze mode are left`);
+    enableFrost(e, days, now);
+    return;
+  }
+  if (!e.frost.enabled) throw conflict("freeze mode is already off");
+  disableFrost(e, now);
 }

@@ -1,10 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { courseWebinars, nextWebinar, unwatchedWebinars } from "../domain/broadcasts.ts";
 import { homeworkLists, PAGE_SIZE } from "../domain/course_lists.ts";
-import { isDefaultEgeCourse } from "../domain/enrolments.ts";
-import { disableFrost, enableFrost } from "../domain/freeze.ts";
+import { switchFrost } from "../domain/freeze.ts";
 import { openWork } from "../domain/practice.ts";
-import { BodyReader, badRequest, conflict, envelope, parseId } from "../http.ts";
+import { BodyReader, envelope, parseId } from "../http.ts";
 import type { User } from "../records.ts";
 import { API, courseOf, requireUser } from "../request.ts";
 import type { School } from "../school_state.ts";
@@ -125,18 +124,7 @@ export function registerCourseRoutes(app: FastifyInstance, school: School): void
     const enable = body.boolean("enable");
     const days = body.integerOrNull("days");
     const now = school.now();
-    if (!isDefaultEgeCourse(course) || !e.frost)
-      throw conflict(`freeze mode is not offered in course ${course.id}`);
-    if (enable) {
-      if (days === null || days < 1)
-        throw badRequest("CourseFrostRequestDto.days must be at least 1 to switch freeze mode on");
-      if (e.frost.enabled) throw conflict("freeze mode is already on");
-      if (days > e.frost.daysLeft) throw conflict(`only ${e.frost.daysLeft} days of freeze mode are left`);
-      enableFrost(e, days, now);
-      return envelope({ frost: frostDto(e.frost, now) });
-    }
-    if (!e.frost.enabled) throw conflict("freeze mode is already off");
-    disableFrost(e, now);
+    switchFrost(course, e, enable, days, now);
     // The record as it is now held, exactly what the next read answers.
     return envelope({ frost: frostDto(e.frost, now) });
   });

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 import { MINUTE } from "../clock.ts";
-import { enrolment } from "../domain/enrolments.ts";
+import { enrolment, renewedUntil } from "../domain/enrolments.ts";
 import { escapeHtml, humanDateMsk, humanMsk } from "../format.ts";
 import { page } from "../html_pages.ts";
 import { badRequest, conflict, forbidden, notFound, parseId } from "../http.ts";
@@ -10,7 +10,6 @@ import type { AttachmentKind, Webinar } from "../records.ts";
 import { API, courseOf, requireUser, webinarOf } from "../request.ts";
 import type { School } from "../school_state.ts";
 import { randomToken } from "../tokens.ts";
-import { renewedUntil } from "../wire.ts";
 
 const FORM_TTL = 30 * MINUTE;
 
