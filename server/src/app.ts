@@ -19,6 +19,7 @@ import { registerControlRoutes } from "./routes/control.ts";
 import { registerCourseRoutes } from "./routes/courses.ts";
 import { registerMediaRoutes } from "./routes/media.ts";
 import { redeemPageTicket, registerPageTicketRoutes } from "./routes/page_tickets.ts";
+import { registerPracticeRoutes } from "./routes/pworks.ts";
 import { registerSiteRoutes } from "./routes/site.ts";
 import { registerVkIdRoutes } from "./routes/vkid.ts";
 import { registerWebinarRoutes } from "./routes/webinars.ts";
@@ -183,6 +184,7 @@ export async function buildServer(settings: Settings): Promise<BuiltServer> {
   registerAccountRoutes(app, school);
   registerCourseRoutes(app, school);
   registerWorkRoutes(app, school);
+  registerPracticeRoutes(app, school);
   registerWebinarRoutes(app, school);
   registerSiteRoutes(app, school);
   registerPageTicketRoutes(app, school);
