@@ -1,4 +1,4 @@
-/** Secrets in what the server lists or prints (the request list, the request log lines): only fingerprints. */
+/** Secrets in what the server lists or prints (the request list, log lines) become fingerprints. */
 import { createHash } from "node:crypto";
 import type { Json, JsonObject } from "./http.ts";
 

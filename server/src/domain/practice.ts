@@ -1,4 +1,7 @@
-/** Personal practice: works generated from a partition's task generator, their scoring and the partition's counters. */
+/**
+ * Personal practice: works generated from a partition's task generator, their scoring, and the
+ * partition's counters.
+ */
 import type { Partition, PartitionProgress, PersonalWork, SchoolData, User } from "../records.ts";
 import { answersMatch } from "./grading.ts";
 import { generateTask } from "./task_generators.ts";
