@@ -2,9 +2,28 @@ import { createNavigationContainerRef, StackActions } from "@react-navigation/na
 import type { ReactNode } from "react";
 import { ProgrammingError } from "@/core/errors";
 import { devLog } from "@/utils/dev_log";
+import { checkRouteArgs, type PushArgs, type RouteArgs, type RouteName } from "./routes";
 
-/** Builds the page of a route from the push's arguments. */
+/** Builds the page of a route from the push's arguments as the navigator holds them, unchecked. */
 export type RouteBuilder = (args: unknown) => ReactNode;
+
+/** Builds the page of route `N` from its checked arguments. */
+export type PageBuilder<N extends RouteName> = (args: RouteArgs[N]) => ReactNode;
+
+/** A page builder for every route. */
+export type PageBuilders = { readonly [N in RouteName]: PageBuilder<N> };
+
+/**
+ * The route table of the given builders, in their order: each entry runs its route's check of
+ * the push's arguments, then the builder.
+ */
+export function routeTableOf(builders: PageBuilders): ReadonlyMap<RouteName, RouteBuilder> {
+  const entry = <N extends RouteName>(name: N): [N, RouteBuilder] => {
+    const build: PageBuilder<N> = builders[name];
+    return [name, (args) => build(checkRouteArgs(name, args))];
+  };
+  return new Map((Object.keys(builders) as RouteName[]).map(entry));
+}
 
 export interface RouteParams {
   readonly args?: unknown;
@@ -23,7 +42,7 @@ const results = new Map<number, { resolve: (value: unknown) => void; value?: unk
 export const AppRouter = {
   key: navigationRef,
 
-  /** The route names with their builders, in table order. */
+  /** The route names this build has, with their builders, in table order. */
   get routes(): ReadonlyMap<string, RouteBuilder> {
     if (routeTable === undefined) throw new ProgrammingError("AppRouter routes are not installed");
     return routeTable;
@@ -34,22 +53,22 @@ export const AppRouter = {
   },
 
   /** Opens a route; completes with the value it is popped with. */
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  pushNamed<N extends RouteName>(name: N, ...[args]: PushArgs<N>): Promise<unknown> {
     if (!navigationRef.isReady()) throw new ProgrammingError("The navigator is not built yet");
     if (!AppRouter.routes.has(name)) throw new ProgrammingError(`No route named ${name}`);
     const pushId = nextPushId++;
     const done = new Promise<unknown>((resolve) => results.set(pushId, { resolve }));
     navigationRef.dispatch(StackActions.push(name, { args, pushId }));
-    return done as Promise<T | undefined>;
+    return done;
   },
 
   /**
    * Opens a route that not every build has yet: without it nothing happens, and false tells the
    * caller that nothing was opened. The push is not waited for: it completes when the page closes.
    */
-  pushIfRouted(name: string, args?: unknown): boolean {
+  pushIfRouted<N extends RouteName>(name: N, ...args: PushArgs<N>): boolean {
     if (!AppRouter.routes.has(name)) return false;
-    void AppRouter.pushNamed(name, args);
+    void AppRouter.pushNamed(name, ...args);
     return true;
   },
 

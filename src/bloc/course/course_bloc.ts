@@ -2,7 +2,8 @@ import { FetchingBloc } from "@/bloc/common/data/data_cubit";
 import { StreamPlatform } from "@/enum/stream_platform_enum";
 import type { Homework } from "@/model/homework";
 import { UserCourse } from "@/model/user_course";
-import { emptyWebinar, type Webinar } from "@/model/webinar/webinar";
+import { emptyWebinar } from "@/model/webinar/webinar";
+import { type LiveRouteArgs, Route, type RouteArgs, type RouteName } from "@/navigation/routes";
 import type { ICourseRepository } from "@/repository/interfaces/i_course_repository";
 import type { IWebinarRepository } from "@/repository/interfaces/i_webinar_repository";
 import {
@@ -34,18 +35,10 @@ import {
 } from "./course_event";
 import { CourseHomeState, CourseState, CourseStateStatus } from "./course_state";
 
-/** The arguments of the in-client live page. */
-export interface LiveRouteArgs {
-  readonly url: string;
-  readonly webinar: Webinar;
-}
-
-export const LIVE_ROUTE = "/webinar/live";
-
 /** What the holder reaches outside itself: the navigator and the system's link opener. */
 export interface CourseOutside {
   /** Opens a route without waiting for it to be closed. */
-  pushNamed(name: string, args: unknown): void;
+  pushNamed<N extends RouteName>(name: N, args: RouteArgs[N]): void;
   canOpen(url: string): Promise<boolean>;
   open(url: string): void;
 }
@@ -148,7 +141,7 @@ export class CourseBloc extends FetchingBloc<CourseBlocEvent, CourseState> {
           url: this.webinarRepository.livePageAddress(event.webinar),
           webinar: event.webinar,
         };
-        this.outside.pushNamed(LIVE_ROUTE, args);
+        this.outside.pushNamed(Route.live, args);
       } else if (present(live.link) && (await this.outside.canOpen(live.link))) {
         this.outside.open(live.link);
       }
