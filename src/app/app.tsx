@@ -10,6 +10,7 @@ import {
   routePopped,
   type StackParamList,
 } from "@/navigation/app_router";
+import { ROOT_ROUTE } from "@/navigation/routes";
 import { Analytics } from "@/platform/analytics";
 import { DialogHost } from "@/ui/common/dialogs/dialog_host";
 import { FailureBarHost } from "@/ui/common/failure_bar/failure_bar_host";
@@ -21,7 +22,6 @@ import { routeTable } from "./routes";
 import { ThemeBlocProvider } from "./theme_bloc_provider";
 
 const Stack = createNativeStackNavigator<StackParamList>();
-const ROOT = "/";
 
 AppRouter.install(routeTable);
 
@@ -66,13 +66,13 @@ function AppFrame() {
   );
   const reportScreen = () => {
     const name = AppRouter.key.getCurrentRoute()?.name;
-    if (name !== undefined && name !== ROOT) Analytics.logScreenView(name);
+    if (name !== undefined && name !== ROOT_ROUTE) Analytics.logScreenView(name);
   };
   return (
     <FrameworkErrorBoundary>
       <NavigationContainer ref={AppRouter.key} theme={navigationTheme} onStateChange={reportScreen}>
-        <Stack.Navigator initialRouteName={ROOT} screenOptions={{ headerShown: false, animation: "default" }}>
-          <Stack.Screen name={ROOT} component={AppWrapper} />
+        <Stack.Navigator initialRouteName={ROOT_ROUTE} screenOptions={{ headerShown: false, animation: "default" }}>
+          <Stack.Screen name={ROOT_ROUTE} component={AppWrapper} />
           {[...AppRouter.routes.keys()].map((name) => (
             <Stack.Screen key={name} name={name} component={RouteScreen} />
           ))}

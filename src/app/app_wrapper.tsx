@@ -4,6 +4,7 @@ import { AuthAuthorized, AuthUnauthorized } from "@/bloc/common/auth/auth_state"
 import { VersionCheckerBloc } from "@/bloc/version_checker/version_checker_bloc";
 import { VersionCheckerFailure, VersionCheckerInitial } from "@/bloc/version_checker/version_checker_state";
 import { useBlocState, useProvided, useScope } from "@/core/bloc_react";
+import { Route } from "@/navigation/routes";
 import { LaunchScreen } from "@/platform/launch_screen";
 import { LoginScreen } from "@/ui/screens/login/login_screen";
 import { NeedUpdateScreen } from "@/ui/screens/need_update/need_update_screen";
@@ -13,7 +14,7 @@ import { routeTable } from "./routes";
 
 function AuthGate() {
   const auth = useBlocState(useProvided(AuthBloc));
-  if (auth instanceof AuthAuthorized) return <>{routeTable.get("/home")?.(undefined)}</>;
+  if (auth instanceof AuthAuthorized) return <>{routeTable.get(Route.home)?.(undefined)}</>;
   if (auth instanceof AuthUnauthorized) return <LoginScreen />;
   return <SplashScreen />;
 }

@@ -23,11 +23,10 @@ import {
   useBlocState,
   useProvided,
 } from "@/core/bloc_react";
-import { ProgrammingError } from "@/core/errors";
-import { Homework } from "@/model/homework";
-import { HomeworkPersonalPartition } from "@/model/homework_personal/homework_personal_partition";
-import { UserCourse } from "@/model/user_course";
-import type { RouteBuilder } from "@/navigation/app_router";
+import type { Homework } from "@/model/homework";
+import type { UserCourse } from "@/model/user_course";
+import { type RouteBuilder, routeTableOf } from "@/navigation/app_router";
+import { Route, type WorkChangeListener, type WorkPersonalRouteArgs } from "@/navigation/routes";
 import { ICourseRepository } from "@/repository/interfaces/i_course_repository";
 import { IDraftRepository } from "@/repository/interfaces/i_draft_repository";
 import { IWebinarRepository } from "@/repository/interfaces/i_webinar_repository";
@@ -58,9 +57,8 @@ function CourseListeners(props: { children: ReactNode }): ReactNode {
   return props.children;
 }
 
-/** "/course": the course screen under its own course state holder, closed with the page. */
-function courseRoute(args: unknown): ReactNode {
-  if (!(args instanceof UserCourse)) throw new ProgrammingError("/course needs the UserCourse");
+/** The course screen under its own course state holder, closed with the page. */
+function courseRoute(args: UserCourse): ReactNode {
   const provisions = [
     provide(CourseBloc, (s) => {
       const bloc = new CourseBloc(s.get(ICourseRepository), s.get(IWebinarRepository), courseOutside);
@@ -78,7 +76,7 @@ function courseRoute(args: unknown): ReactNode {
   );
 }
 
-/** The homework state holder of a "/work" page, ready to load. */
+/** The homework state holder of a work page, ready to load. */
 function createWorkBloc(scope: Scope, homework: Homework): WorkBloc {
   const bloc = new WorkBloc(homework, scope.get(IWorkRepository), scope.get(IDraftRepository));
   bloc.dataCubit = scope.get(DataCubit);
@@ -91,9 +89,8 @@ function WorkPage(): ReactNode {
   return <WorkScreen state={useBlocState(useProvided(WorkBloc))} />;
 }
 
-/** "/work": one homework under its own state holder, closed with the page. */
-function workRoute(args: unknown): ReactNode {
-  if (!(args instanceof Homework)) throw new ProgrammingError("/work needs the Homework");
+/** One homework under its own state holder, closed with the page. */
+function workRoute(args: Homework): ReactNode {
   return (
     <ProvideScope provisions={[provide(WorkBloc, (s) => createWorkBloc(s, args))]} closeOnUnmount>
       <WorkPage />
@@ -101,28 +98,7 @@ function workRoute(args: unknown): ReactNode {
   );
 }
 
-/** The arguments of "/work-personal", checked: reopening an unfinished work passes no amount or flag. */
-function workPersonalArgs(args: unknown): WorkPersonalArgs & { courseBloc: CourseBloc } {
-  const map = (typeof args === "object" && args !== null ? args : {}) as Record<string, unknown>;
-  const { partition, regenerate, amount, hardFirst, courseBloc } = map;
-  if (!(partition instanceof HomeworkPersonalPartition))
-    throw new ProgrammingError("/work-personal needs the partition");
-  if (typeof regenerate !== "boolean") throw new ProgrammingError("/work-personal needs regenerate");
-  if (amount !== undefined && !Number.isInteger(amount))
-    throw new ProgrammingError("/work-personal amount must be an integer");
-  if (hardFirst !== undefined && typeof hardFirst !== "boolean")
-    throw new ProgrammingError("/work-personal hardFirst must be a boolean");
-  if (!(courseBloc instanceof CourseBloc)) throw new ProgrammingError("/work-personal needs the courseBloc");
-  return {
-    partition,
-    regenerate,
-    amount: (amount as number | undefined) ?? 0,
-    hardFirst: hardFirst ?? false,
-    courseBloc,
-  };
-}
-
-/** The personal work state holder of a "/work-personal" page, ready to load. */
+/** The personal work state holder of a personal work page, ready to load. */
 function createWorkPersonalBloc(scope: Scope, args: WorkPersonalArgs): WorkPersonalBloc {
   const bloc = new WorkPersonalBloc(args, scope.get(IWorkPersonalRepository), scope.get(IDraftRepository));
   bloc.dataCubit = scope.get(DataCubit);
@@ -131,7 +107,7 @@ function createWorkPersonalBloc(scope: Scope, args: WorkPersonalArgs): WorkPerso
 }
 
 /** The personal work screen; the themes tab hears when the work arrives and when it is finished. */
-function WorkPersonalPage(props: { courseBloc: CourseBloc }): ReactNode {
+function WorkPersonalPage(props: { courseBloc: WorkChangeListener }): ReactNode {
   const bloc = useProvided(WorkPersonalBloc);
   useBlocListener<WorkPersonalState>(bloc, (state, previous) => {
     const report = workChangeReport(previous, state);
@@ -140,9 +116,16 @@ function WorkPersonalPage(props: { courseBloc: CourseBloc }): ReactNode {
   return <WorkPersonalScreen state={useBlocState(bloc)} />;
 }
 
-/** "/work-personal": one personal practice work under its own state holder, closed with the page. */
-function workPersonalRoute(args: unknown): ReactNode {
-  const { courseBloc, ...workArgs } = workPersonalArgs(args);
+/** One personal practice work under its own state holder, closed with the page. */
+function workPersonalRoute(args: WorkPersonalRouteArgs): ReactNode {
+  const { courseBloc, partition, regenerate } = args;
+  // A reopened work asks for no amount and no hard-first order.
+  const workArgs: WorkPersonalArgs = {
+    partition,
+    regenerate,
+    amount: args.amount ?? 0,
+    hardFirst: args.hardFirst ?? false,
+  };
   return (
     <ProvideScope
       provisions={[provide(WorkPersonalBloc, (s) => createWorkPersonalBloc(s, workArgs))]}
@@ -153,15 +136,15 @@ function workPersonalRoute(args: unknown): ReactNode {
   );
 }
 
-/** The named pages, in table order; each builder gets the push's arguments. */
-export const routeTable: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuilder>([
-  ["/home", () => <HomeScreen />],
-  ["/settings", () => <SettingsScreen />],
-  ["/course", courseRoute],
-  ["/pdfview", pdfviewRoute],
-  ["/webinar/live", liveRoute],
-  ["/cp/form", cpFormRoute],
-  ["/webinar/recording", recordingRoute],
-  ["/work", workRoute],
-  ["/work-personal", workPersonalRoute],
-]);
+/** The named pages, in table order; each builder gets its push's arguments after the route's check. */
+export const routeTable: ReadonlyMap<string, RouteBuilder> = routeTableOf({
+  [Route.home]: () => <HomeScreen />,
+  [Route.settings]: () => <SettingsScreen />,
+  [Route.course]: courseRoute,
+  [Route.pdfview]: pdfviewRoute,
+  [Route.live]: liveRoute,
+  [Route.cpForm]: cpFormRoute,
+  [Route.recording]: recordingRoute,
+  [Route.work]: workRoute,
+  [Route.workPersonal]: workPersonalRoute,
+});

@@ -5,9 +5,8 @@ import { AuthAuthorized } from "@/bloc/common/auth/auth_state";
 import { DataCubit } from "@/bloc/common/data/data_cubit";
 import { LiveStreamBloc } from "@/bloc/live_stream/live_stream_bloc";
 import { ProvideScope, provide, useBlocState, useProvided } from "@/core/bloc_react";
-import { ProgrammingError } from "@/core/errors";
-import { Webinar } from "@/model/webinar/webinar";
-import type { RouteBuilder } from "@/navigation/app_router";
+import type { PageBuilder } from "@/navigation/app_router";
+import type { Route } from "@/navigation/routes";
 import { IWebinarRepository } from "@/repository/interfaces/i_webinar_repository";
 import { LazyPage, PageShell } from "./lazy_page";
 import { CpPage, LivePage, PdfviewScreen, RecordingPage } from "./webinar_pages";
@@ -22,33 +21,13 @@ function SignedIn(props: { page: (token: string) => ReactNode }): ReactNode {
   return <LazyPage fallback={<PageShell testID="page-loading" />}>{props.page(auth.token)}</LazyPage>;
 }
 
-/** A map argument with string keys; `name` is the route, for the error of a wrong push. */
-function mapArgs(name: string, args: unknown): Record<string, unknown> {
-  if (args === null || typeof args !== "object" || Array.isArray(args))
-    throw new ProgrammingError(`${name} needs a map of arguments`);
-  return args as Record<string, unknown>;
-}
+/** A document under its title. */
+export const pdfviewRoute: PageBuilder<typeof Route.pdfview> = ({ title, url }) => (
+  <SignedIn page={(token) => <PdfviewScreen token={token} title={title} url={url} />} />
+);
 
-function stringArg(name: string, args: Record<string, unknown>, key: string): string {
-  const value = args[key];
-  if (typeof value !== "string") throw new ProgrammingError(`${name} needs "${key}" as a string`);
-  return value;
-}
-
-/** "/pdfview": "title", "url". */
-export const pdfviewRoute: RouteBuilder = (raw) => {
-  const args = mapArgs("/pdfview", raw);
-  const title = stringArg("/pdfview", args, "title");
-  const url = stringArg("/pdfview", args, "url");
-  return <SignedIn page={(token) => <PdfviewScreen token={token} title={title} url={url} />} />;
-};
-
-/** "/webinar/live": "url", "webinar"; under its own live stream state holder, closed with the page. */
-export const liveRoute: RouteBuilder = (raw) => {
-  const args = mapArgs("/webinar/live", raw);
-  const url = stringArg("/webinar/live", args, "url");
-  const webinar = args.webinar;
-  if (!(webinar instanceof Webinar)) throw new ProgrammingError('/webinar/live needs "webinar"');
+/** The live page under its own live stream state holder, closed with the page. */
+export const liveRoute: PageBuilder<typeof Route.live> = ({ url, webinar }) => {
   const provisions = [
     provide(LiveStreamBloc, (s) => {
       const bloc = new LiveStreamBloc(s.get(IWebinarRepository));
@@ -63,16 +42,12 @@ export const liveRoute: RouteBuilder = (raw) => {
   );
 };
 
-/** "/cp/form": "url". */
-export const cpFormRoute: RouteBuilder = (raw) => {
-  const url = stringArg("/cp/form", mapArgs("/cp/form", raw), "url");
-  return <SignedIn page={(token) => <CpPage url={url} token={token} />} />;
-};
+/** The renewal form. */
+export const cpFormRoute: PageBuilder<typeof Route.cpForm> = ({ url }) => (
+  <SignedIn page={(token) => <CpPage url={url} token={token} />} />
+);
 
-/** "/webinar/recording": "title", "url". */
-export const recordingRoute: RouteBuilder = (raw) => {
-  const args = mapArgs("/webinar/recording", raw);
-  const title = stringArg("/webinar/recording", args, "title");
-  const url = stringArg("/webinar/recording", args, "url");
-  return <SignedIn page={(token) => <RecordingPage token={token} title={title} url={url} />} />;
-};
+/** A webinar's recording under its title. */
+export const recordingRoute: PageBuilder<typeof Route.recording> = ({ title, url }) => (
+  <SignedIn page={(token) => <RecordingPage token={token} title={title} url={url} />} />
+);

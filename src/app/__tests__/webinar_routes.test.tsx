@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
-import { cpFormRoute, liveRoute, pdfviewRoute, recordingRoute } from "@/app/webinar_routes";
+import { routeTable } from "@/app/routes";
 import { AuthBloc } from "@/bloc/common/auth/auth_bloc";
 import { AuthAuthorized, type AuthState, AuthUnauthorized } from "@/bloc/common/auth/auth_state";
 import { DataCubit } from "@/bloc/common/data/data_cubit";
@@ -16,13 +16,6 @@ import { FrameworkErrors } from "@/utils/framework_errors";
 import { AppTheme } from "@/utils/themes/app_theme";
 import { AppThemeProvider } from "@/utils/themes/app_theme_context";
 import { LightColors } from "@/utils/themes/colors/light_colors";
-
-const routeTable = new Map<string, RouteBuilder>([
-  ["/pdfview", pdfviewRoute],
-  ["/webinar/live", liveRoute],
-  ["/cp/form", cpFormRoute],
-  ["/webinar/recording", recordingRoute],
-]);
 
 const mockShown: { page: string; props: Record<string, unknown> }[] = [];
 const mockLiveBlocs: LiveStreamBloc[] = [];

@@ -4,6 +4,7 @@ import { HomeworkType } from "@/enum/homework_type_enum";
 import type { Homework } from "@/model/homework";
 import { RESULT_MISSED_DEADLINE, RESULT_NO_SCORE } from "@/model/homework_user_data";
 import { AppRouter } from "@/navigation/app_router";
+import { Route } from "@/navigation/routes";
 import { EdgeInsets } from "@/ui/common/base/edge_insets";
 import { Panel } from "@/ui/common/base/panel";
 import { ButtonText } from "@/ui/common/buttons/button_text";
@@ -15,8 +16,6 @@ import { argb } from "@/utils/themes/colors/color";
 
 /** A near deadline is red in both palettes, not the palette's own red. */
 export const fireDeadlineColor = argb(0xffff3b3b);
-
-export const workRoute = "/work";
 
 const noResult = "—";
 
@@ -46,7 +45,7 @@ export function deadlineText(homework: Homework): string {
 }
 
 function openWork(homework: Homework): void {
-  AppRouter.pushIfRouted(workRoute, homework);
+  AppRouter.pushIfRouted(Route.work, homework);
 }
 
 export interface HomeworkCardProps {

@@ -5,11 +5,11 @@ import { useProvided } from "@/core/bloc_react";
 import { WebinarAttachmentType } from "@/enum/webinar_attachment_type_enum";
 import type { WebinarAttachment } from "@/model/webinar/webinar_attachment";
 import { AppRouter } from "@/navigation/app_router";
+import { Route } from "@/navigation/routes";
 import { MaterialCommunityIcons } from "@/ui/common/icons/icon";
 import type { IconGlyph } from "@/ui/common/icons/icon_box";
 import { AppText } from "@/ui/common/text/app_text";
 import { useAppTheme } from "@/utils/themes/app_theme_context";
-import { PDF_ROUTE, RECORDING_ROUTE } from "./open_route";
 
 type IconName = IconGlyph<"MaterialCommunityIcons">;
 
@@ -50,8 +50,8 @@ export function useOpenAttachment(): (attachment: WebinarAttachment, webinarTitl
     if (look === undefined) return;
     const opened =
       attachment.type === WebinarAttachmentType.recording
-        ? AppRouter.pushIfRouted(RECORDING_ROUTE, { title: webinarTitle, url: attachment.webLink })
-        : AppRouter.pushIfRouted(PDF_ROUTE, { title: look.longName, url: attachment.webLink });
+        ? AppRouter.pushIfRouted(Route.recording, { title: webinarTitle, url: attachment.webLink })
+        : AppRouter.pushIfRouted(Route.pdfview, { title: look.longName, url: attachment.webLink });
     // A material whose page could not be opened has not been seen.
     if (opened && !attachment.isSeen) bloc.add(new CourseHomeAttachmentSeen(attachment));
   };

@@ -6,6 +6,7 @@ import { LoginBloc } from "@/bloc/login/login_bloc";
 import { LogoutRequested } from "@/bloc/login/login_event";
 import { useBlocState, useProvided } from "@/core/bloc_react";
 import { AppRouter } from "@/navigation/app_router";
+import { Route } from "@/navigation/routes";
 import { NavBar, NavBarButton } from "@/ui/common/navigation/nav_bar";
 import { RefreshableList } from "@/ui/common/refresh/refreshable_list";
 import { useAppTheme } from "@/utils/themes/app_theme_context";
@@ -27,7 +28,7 @@ export function HomeScreen() {
           <NavBarButton
             icon="settings-outline"
             label="Настройки"
-            onPress={() => void AppRouter.pushNamed("/settings")}
+            onPress={() => void AppRouter.pushNamed(Route.settings)}
             testID="home-settings"
           />
         }

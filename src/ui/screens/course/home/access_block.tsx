@@ -3,13 +3,11 @@ import { AppConfig } from "@/config/app_config";
 import type { RenewalData } from "@/model/renewal_data";
 import type { UserCourse } from "@/model/user_course";
 import { AppRouter } from "@/navigation/app_router";
+import { Route } from "@/navigation/routes";
 import { Panel } from "@/ui/common/base/panel";
 import { ButtonText } from "@/ui/common/buttons/button_text";
 import { AppText } from "@/ui/common/text/app_text";
 import { TextHelper } from "@/utils/helpers/text_helper";
-
-/** The renewal page; it opens only in a client that has it. */
-export const RENEWAL_ROUTE = "/cp/form";
 
 /** The block shows when this many paid days or fewer are left, and an offer is there. */
 const SHOW_FROM_DAYS = 60;
@@ -37,7 +35,7 @@ export function renewalUrl(courseId: number): string {
 export function AccessBlock(props: { userCourse: UserCourse; renewal: RenewalData | undefined }) {
   const { course, payment } = props.userCourse;
   if (payment.paidDaysLeft > SHOW_FROM_DAYS || props.renewal === undefined) return null;
-  const renew = () => AppRouter.pushIfRouted(RENEWAL_ROUTE, { url: renewalUrl(course.id) });
+  const renew = () => AppRouter.pushIfRouted(Route.cpForm, { url: renewalUrl(course.id) });
   return (
     <Panel testID="access-block">
       <AppText style={styles.text} testID="access-text">

@@ -2,6 +2,7 @@ import type { ReactElement } from "react";
 import { StyleSheet } from "react-native";
 import type { UserCourse } from "@/model/user_course";
 import { AppRouter } from "@/navigation/app_router";
+import { Route } from "@/navigation/routes";
 import { RefreshableList } from "@/ui/common/refresh/refreshable_list";
 import { CourseItem } from "./course_item";
 import { NotAllowed } from "./not_allowed";
@@ -17,7 +18,7 @@ export function CourseList(props: {
       data={props.courses}
       keyExtractor={(item) => String(item.course.id)}
       renderItem={({ item }) => (
-        <CourseItem userCourse={item} onPress={() => void AppRouter.pushNamed("/course", item)} />
+        <CourseItem userCourse={item} onPress={() => void AppRouter.pushNamed(Route.course, item)} />
       )}
       ListHeaderComponent={props.header}
       ListEmptyComponent={<NotAllowed />}

@@ -22,8 +22,9 @@ import { CourseStatOverviewDto } from "@/dto/model/progress_dto";
 import { RenewalDataDto } from "@/dto/model/renewal_data_dto";
 import { UserCourse } from "@/model/user_course";
 import { AppRouter } from "@/navigation/app_router";
+import { Route } from "@/navigation/routes";
 import { closeAllDialogs, DialogHost } from "@/ui/common/dialogs/dialog_host";
-import { AccessBlock, accessPhrase, RENEWAL_ROUTE } from "@/ui/screens/course/home/access_block";
+import { AccessBlock, accessPhrase } from "@/ui/screens/course/home/access_block";
 import { CourseHomeScreen } from "@/ui/screens/course/home/course_home_screen";
 import { predictionHint, ResultPrediction } from "@/ui/screens/course/home/result_prediction";
 import { StatOverview } from "@/ui/screens/course/home/stat_overview";
@@ -150,9 +151,9 @@ describe("AccessBlock", () => {
     expect(screen.getByTestId("access-text").props.children).toBe("Доступ оплачен еще на 60 дней");
     await fireEvent.press(screen.getByText("Продлить на месяц"));
     expect(push).not.toHaveBeenCalled();
-    routes.mockReturnValue(new Map([[RENEWAL_ROUTE, () => null]]));
+    routes.mockReturnValue(new Map([[Route.cpForm, () => null]]));
     await fireEvent.press(screen.getByText("Продлить на месяц"));
-    expect(push).toHaveBeenCalledWith(RENEWAL_ROUTE, { url: `${API}/cp/form/501` });
+    expect(push).toHaveBeenCalledWith(Route.cpForm, { url: `${API}/cp/form/501` });
   });
 });
 

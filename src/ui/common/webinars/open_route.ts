@@ -1,2 +1,0 @@
-export const RECORDING_ROUTE = "/webinar/recording";
-export const PDF_ROUTE = "/pdfview";
