@@ -71,7 +71,10 @@ function AppFrame() {
   return (
     <FrameworkErrorBoundary>
       <NavigationContainer ref={AppRouter.key} theme={navigationTheme} onStateChange={reportScreen}>
-        <Stack.Navigator initialRouteName={ROOT_ROUTE} screenOptions={{ headerShown: false, animation: "default" }}>
+        <Stack.Navigator
+          initialRouteName={ROOT_ROUTE}
+          screenOptions={{ headerShown: false, animation: "default" }}
+        >
           <Stack.Screen name={ROOT_ROUTE} component={AppWrapper} />
           {[...AppRouter.routes.keys()].map((name) => (
             <Stack.Screen key={name} name={name} component={RouteScreen} />
