@@ -1,37 +1,24 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import type { ReactElement, ReactNode } from "react";
-import { SafeAreaProvider } from "react-native-safe-area-context";
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import type { ReactElement } from "react";
 import { CourseBloc } from "@/bloc/course/course_bloc";
 import { CourseFrostLoadRequested, CourseFrostUpdateRequested } from "@/bloc/course/course_event";
 import { CourseHomeState, CourseState, CourseStateStatus } from "@/bloc/course/course_state";
 import { AppConfig, initTimeZones } from "@/config/app_config";
-import { ProvideScope, provide } from "@/core/bloc_react";
-import { CourseStatOverviewMapper } from "@/dto/mapper/progress_mapper";
-import { RenewalDataMapper } from "@/dto/mapper/renewal_data_mapper";
-import { UserCourseMapper } from "@/dto/mapper/user_course_mapper";
-import {
-  courseJson,
-  frostJson,
-  type Json,
-  paymentJson,
-  renewalJson,
-  statJson,
-} from "@/dto/model/__tests__/course_json";
-import { UserCourseDto } from "@/dto/model/course_dto";
-import { CourseStatOverviewDto } from "@/dto/model/progress_dto";
-import { RenewalDataDto } from "@/dto/model/renewal_data_dto";
+import { provide } from "@/core/bloc_react";
+import { CourseType } from "@/enum/course_type_enum";
 import { UserCourse } from "@/model/user_course";
 import { AppRouter } from "@/navigation/app_router";
 import { Route } from "@/navigation/routes";
-import { closeAllDialogs, DialogHost } from "@/ui/common/dialogs/dialog_host";
+import { frost, renewal as renewalOffer, stat as sampleStat, userCourse } from "@/test_kit/models";
+import { recordingCourseBloc } from "@/test_kit/recording";
+import { renderView } from "@/test_kit/render";
+import { closeAllDialogs } from "@/ui/common/dialogs/dialog_host";
 import { AccessBlock, accessPhrase } from "@/ui/screens/course/home/access_block";
 import { CourseHomeScreen } from "@/ui/screens/course/home/course_home_screen";
 import { predictionHint, ResultPrediction } from "@/ui/screens/course/home/result_prediction";
 import { StatOverview } from "@/ui/screens/course/home/stat_overview";
 import { FROST_DIALOG_PARAGRAPHS } from "@/ui/screens/course/home/widgets/frost_dialog";
 import { Hearts, offeredDays } from "@/ui/screens/course/home/widgets/hearts";
-import { AppTheme } from "@/utils/themes/app_theme";
-import { AppThemeProvider } from "@/utils/themes/app_theme_context";
 import { LightColors } from "@/utils/themes/colors/light_colors";
 
 jest.mock("@/config/settings", () => ({
@@ -42,31 +29,8 @@ initTimeZones();
 const colors = LightColors.instance;
 const API = "https://school.example/api/mobile/v1";
 
-const userCourse = (payment: Json = {}, course: Json = {}): UserCourse =>
-  UserCourseMapper.toModel(
-    UserCourseDto.fromJson({ course: courseJson(course), payment: paymentJson(payment) }),
-  );
-const renewal = RenewalDataMapper.toModel(RenewalDataDto.fromJson(renewalJson()));
-const stat = CourseStatOverviewMapper.toModel(CourseStatOverviewDto.fromJson(statJson()));
-
-/** A course state holder that records what the views send and publishes the states it is given. */
-class RecordingCourseBloc {
-  readonly added: unknown[] = [];
-  private listeners = new Set<(next: CourseState, previous: CourseState) => void>();
-  constructor(public state: CourseState) {}
-  subscribe(l: (next: CourseState, previous: CourseState) => void) {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-  add(event: unknown) {
-    this.added.push(event);
-  }
-  publish(next: CourseState) {
-    const previous = this.state;
-    this.state = next;
-    for (const l of this.listeners) l(next, previous);
-  }
-}
+const renewal = renewalOffer();
+const stat = sampleStat();
 
 const homeState = (uc: UserCourse, withRenewal = true) =>
   new CourseState({
@@ -79,24 +43,9 @@ const homeState = (uc: UserCourse, withRenewal = true) =>
     }),
   });
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 async function renderWith(view: ReactElement, state: CourseState) {
-  const bloc = new RecordingCourseBloc(state);
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ProvideScope provisions={[provide(CourseBloc, () => bloc as unknown as CourseBloc)]}>
-        <AppThemeProvider theme={AppTheme.of(colors)}>
-          {children}
-          <DialogHost />
-        </AppThemeProvider>
-      </ProvideScope>
-    </SafeAreaProvider>
-  );
-  await render(view, { wrapper });
+  const bloc = recordingCourseBloc(state);
+  await renderView(view, { provisions: [provide(CourseBloc, () => bloc)], dialogs: true });
   return bloc;
 }
 
@@ -128,12 +77,12 @@ describe("AccessBlock", () => {
 
   test("61 paid days, or no offer, show no block", async () => {
     await renderWith(
-      <AccessBlock userCourse={userCourse({ paidDaysLeft: 61 })} renewal={renewal} />,
+      <AccessBlock userCourse={userCourse({ payment: { paidDaysLeft: 61 } })} renewal={renewal} />,
       homeState(userCourse()),
     );
     expect(screen.queryByTestId("access-block")).toBeNull();
     await renderWith(
-      <AccessBlock userCourse={userCourse({ paidDaysLeft: -5 })} renewal={undefined} />,
+      <AccessBlock userCourse={userCourse({ payment: { paidDaysLeft: -5 } })} renewal={undefined} />,
       homeState(userCourse()),
     );
     expect(screen.queryByTestId("access-block")).toBeNull();
@@ -145,7 +94,7 @@ describe("AccessBlock", () => {
     const routes = jest.spyOn(AppRouter, "routes", "get");
     routes.mockReturnValue(new Map());
     await renderWith(
-      <AccessBlock userCourse={userCourse({ paidDaysLeft: 60 })} renewal={renewal} />,
+      <AccessBlock userCourse={userCourse({ payment: { paidDaysLeft: 60 } })} renewal={renewal} />,
       homeState(userCourse()),
     );
     expect(screen.getByTestId("access-text").props.children).toBe("Доступ оплачен еще на 60 дней");
@@ -203,7 +152,7 @@ describe("CourseHomeScreen", () => {
   });
 
   test("a course without hearts has no hearts block; one that is not of the exam kind no forecast", async () => {
-    const uc = userCourse({ hearts: 999 }, { type: "intensive" });
+    const uc = userCourse({ payment: { hearts: 999 }, course: { type: CourseType.intensive } });
     await renderWith(<CourseHomeScreen userCourse={uc} />, homeState(uc));
     expect(screen.queryByTestId("hearts")).toBeNull();
     expect(screen.queryByTestId("result-prediction")).toBeNull();
@@ -213,7 +162,7 @@ describe("CourseHomeScreen", () => {
 
 describe("Hearts", () => {
   test("3 of 5 hearts without freeze: three live, two burnt; with freeze the live ones are frozen", async () => {
-    const off = userCourse({ hearts: 3, frost: frostJson({ enabled: false, days: null }) });
+    const off = userCourse({ payment: { hearts: 3, frost: frost({ enabled: false, days: undefined }) } });
     await renderWith(<Hearts userCourse={off} />, homeState(off));
     expect([0, 1, 2, 3, 4].map((i) => colorOf(`heart-${i}`))).toEqual([
       colors.hearts,
@@ -223,7 +172,7 @@ describe("Hearts", () => {
       colors.secondaryBackground,
     ]);
     expect(screen.queryByTestId("hearts-frost-ends")).toBeNull();
-    const on = userCourse({ hearts: 3, frost: frostJson({ enabled: true, days: 3 }) });
+    const on = userCourse({ payment: { hearts: 3, frost: frost({ enabled: true, days: 3 }) } });
     await renderWith(<Hearts userCourse={on} />, homeState(on));
     expect(colorOf("heart-0")).toBe(colors.frost);
     expect(colorOf("heart-3")).toBe(colors.secondaryBackground);
@@ -231,21 +180,21 @@ describe("Hearts", () => {
   });
 
   test("more hearts than the course has: all icons are live", async () => {
-    const uc = userCourse({ hearts: 8, frost: frostJson({ enabled: false }) });
+    const uc = userCourse({ payment: { hearts: 8, frost: frost({ enabled: false }) } });
     await renderWith(<Hearts userCourse={uc} />, homeState(uc));
     expect(screen.getAllByTestId(/^heart-\d$/)).toHaveLength(5);
     expect(colorOf("heart-4")).toBe(colors.hearts);
   });
 
   test("a course that is not of the exam kind has no freeze switch", async () => {
-    const uc = userCourse({}, { type: "hard" });
+    const uc = userCourse({ course: { type: CourseType.hard } });
     await renderWith(<Hearts userCourse={uc} />, homeState(uc));
     expect(screen.getByTestId("hearts-row")).toBeTruthy();
     expect(screen.queryByTestId("frost-switch")).toBeNull();
   });
 
   test("the switch reads the frost again and opens the sheet; on sends the days shown", async () => {
-    const uc = userCourse({ frost: frostJson({ enabled: false, daysLeft: 14, days: null }) });
+    const uc = userCourse({ payment: { frost: frost({ enabled: false, daysLeft: 14, days: undefined }) } });
     const bloc = await renderWith(<Hearts userCourse={uc} />, homeState(uc));
     await fireEvent(screen.getByTestId("frost-switch"), "valueChange", true);
     expect(bloc.added).toEqual([new CourseFrostLoadRequested(501)]);
@@ -263,7 +212,7 @@ describe("Hearts", () => {
   });
 
   test("no days left: only the notice", async () => {
-    const uc = userCourse({ frost: frostJson({ enabled: false, daysLeft: 0, days: null }) });
+    const uc = userCourse({ payment: { frost: frost({ enabled: false, daysLeft: 0, days: undefined }) } });
     await renderWith(<Hearts userCourse={uc} />, homeState(uc));
     await fireEvent(screen.getByTestId("frost-switch"), "valueChange", true);
     expect(screen.getByText("Осталось 0 дней заморозки")).toBeTruthy();
@@ -272,7 +221,7 @@ describe("Hearts", () => {
   });
 
   test("one day left: Остался 1 день, and the picker offers only 1", async () => {
-    const uc = userCourse({ frost: frostJson({ enabled: false, daysLeft: 1, days: null }) });
+    const uc = userCourse({ payment: { frost: frost({ enabled: false, daysLeft: 1, days: undefined }) } });
     await renderWith(<Hearts userCourse={uc} />, homeState(uc));
     await fireEvent(screen.getByTestId("frost-switch"), "valueChange", true);
     expect(screen.getByText("Остался 1 день заморозки")).toBeTruthy();
@@ -281,7 +230,7 @@ describe("Hearts", () => {
   });
 
   test("freeze on: off sends no days, and waits while the frost is being read", async () => {
-    const loading = userCourse({ frost: frostJson({ enabled: true, daysWillLeft: null }) });
+    const loading = userCourse({ payment: { frost: frost({ enabled: true, daysWillLeft: undefined }) } });
     const bloc = await renderWith(<Hearts userCourse={loading} />, homeState(loading));
     await fireEvent(screen.getByTestId("frost-switch"), "valueChange", false);
     expect(screen.getByText("Отключить режим заморозки?")).toBeTruthy();
@@ -291,7 +240,7 @@ describe("Hearts", () => {
   });
 
   test("Выключить заморозку is disabled while a frost request runs", async () => {
-    const uc = userCourse({ frost: frostJson({ enabled: true }) });
+    const uc = userCourse({ payment: { frost: frost({ enabled: true }) } });
     const busy = new UserCourse({ course: uc.course, payment: uc.payment.copyWith({ frostLoading: true }) });
     const bloc = await renderWith(<Hearts userCourse={busy} />, homeState(busy));
     await fireEvent(screen.getByTestId("frost-switch"), "valueChange", false);
@@ -301,7 +250,7 @@ describe("Hearts", () => {
   });
 
   test("Важная информация opens the explanation over the sheet", async () => {
-    const uc = userCourse({ frost: frostJson({ enabled: false, daysLeft: 5, days: null }) });
+    const uc = userCourse({ payment: { frost: frost({ enabled: false, daysLeft: 5, days: undefined }) } });
     await renderWith(<Hearts userCourse={uc} />, homeState(uc));
     await fireEvent(screen.getByTestId("frost-switch"), "valueChange", true);
     await fireEvent.press(screen.getByText("Важная информация"));
