@@ -19,6 +19,7 @@ import type { IVkSdk, VkAccessToken, VkLoginResult } from "@/platform/vk_id/type
 import { ICourseRepository } from "@/repository/interfaces/i_course_repository";
 import { IHomeRepository } from "@/repository/interfaces/i_home_repository";
 import { ILogRepository } from "@/repository/interfaces/i_log_repository";
+import { IStorageRepository } from "@/repository/interfaces/i_storage_repository";
 import { IUserRepository } from "@/repository/interfaces/i_user_repository";
 import { IWebinarRepository } from "@/repository/interfaces/i_webinar_repository";
 import { IWorkPersonalRepository } from "@/repository/interfaces/i_work_personal_repository";
@@ -295,5 +296,32 @@ export class RecordingLog extends ILogRepository {
   logReview(positive: boolean, step: number): void {
     this.calls.push([positive, step]);
     this.onReport?.(positive, step);
+  }
+}
+
+/** The secure store in memory; reads or writes fail when the test says so. */
+export class MemoryStorage extends IStorageRepository {
+  readonly values = new Map<string, string>();
+  failReads = false;
+  /** Every write and delete fails, as in a browser that blocks its storage. */
+  blocked = false;
+  private check() {
+    if (this.blocked) throw new DOMException("The operation is insecure.", "SecurityError");
+  }
+  async persist(key: string, value: string) {
+    this.check();
+    this.values.set(key, value);
+  }
+  async getValue(key: string) {
+    if (this.failReads) throw new Error("keystore is broken");
+    return this.values.get(key);
+  }
+  async delete(key: string) {
+    this.check();
+    this.values.delete(key);
+  }
+  async deleteAll() {
+    this.check();
+    this.values.clear();
   }
 }

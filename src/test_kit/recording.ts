@@ -1,5 +1,7 @@
 // State holders that record the events the views add instead of handling them, and publish the states a
 // test gives them. They are the real classes underneath, so a scope provides them under their own key.
+import { AuthBloc } from "@/bloc/common/auth/auth_bloc";
+import type { AuthState } from "@/bloc/common/auth/auth_state";
 import { LogCubit } from "@/bloc/common/log/log_cubit";
 import { CourseBloc } from "@/bloc/course/course_bloc";
 import { CourseState } from "@/bloc/course/course_state";
@@ -22,6 +24,7 @@ import {
   FakeWebinars,
   FakeWork,
   FakeWorkPersonal,
+  MemoryStorage,
   RecordingLog,
 } from "./fakes";
 import { partition } from "./models";
@@ -71,6 +74,11 @@ export function recordingCourseBloc(state: CourseState = new CourseState()): Rec
   const outside = { pushNamed: () => undefined, canOpen: async () => false, open: () => undefined };
   return at(new RecordingCourse(new FakeCourses(), new FakeWebinars(), outside), state);
 }
+
+const RecordingAuth = recording(AuthBloc);
+export type RecordingAuthBloc = InstanceType<typeof RecordingAuth>;
+export const recordingAuthBloc = (state?: AuthState): RecordingAuthBloc =>
+  at(new RecordingAuth(new MemoryStorage()), state);
 
 const RecordingHome = recording(HomeBloc);
 export type RecordingHomeBloc = InstanceType<typeof RecordingHome>;

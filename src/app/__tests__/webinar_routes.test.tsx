@@ -1,21 +1,20 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import type { ReactNode } from "react";
-import { SafeAreaProvider } from "react-native-safe-area-context";
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import type { ReactElement } from "react";
 import { routeTable } from "@/app/routes";
 import { AuthBloc } from "@/bloc/common/auth/auth_bloc";
-import { AuthAuthorized, type AuthState, AuthUnauthorized } from "@/bloc/common/auth/auth_state";
+import { AuthAuthorized, AuthUnauthorized } from "@/bloc/common/auth/auth_state";
 import { DataCubit } from "@/bloc/common/data/data_cubit";
 import { LiveStreamBloc } from "@/bloc/live_stream/live_stream_bloc";
-import { ProvideScope, provide } from "@/core/bloc_react";
+import { provide } from "@/core/bloc_react";
 import { ProgrammingError } from "@/core/errors";
 import { emptyUser } from "@/model/user";
 import { AppRouter, type RouteBuilder } from "@/navigation/app_router";
 import { IWebinarRepository } from "@/repository/interfaces/i_webinar_repository";
-import { webinar } from "@/ui/common/webinars/__tests__/fixtures";
+import { FakeWebinars } from "@/test_kit/fakes";
+import { webinar } from "@/test_kit/models";
+import { type RecordingAuthBloc, recordingAuthBloc } from "@/test_kit/recording";
+import { renderView } from "@/test_kit/render";
 import { FrameworkErrors } from "@/utils/framework_errors";
-import { AppTheme } from "@/utils/themes/app_theme";
-import { AppThemeProvider } from "@/utils/themes/app_theme_context";
-import { LightColors } from "@/utils/themes/colors/light_colors";
 
 const mockShown: { page: string; props: Record<string, unknown> }[] = [];
 const mockLiveBlocs: LiveStreamBloc[] = [];
@@ -40,25 +39,6 @@ jest.mock("@/app/webinar_pages", () => ({
   },
 }));
 
-/** An authentication holder whose state the test sets. */
-class FakeAuth {
-  private listeners = new Set<(s: AuthState, p: AuthState) => void>();
-  constructor(public state: AuthState) {}
-  subscribe(l: (s: AuthState, p: AuthState) => void) {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-  emit(state: AuthState) {
-    const previous = this.state;
-    this.state = state;
-    for (const l of this.listeners) l(state, previous);
-  }
-}
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const signedIn = (token: string) => new AuthAuthorized(emptyUser, token);
 const live = webinar({ id: 3001 });
 
@@ -68,21 +48,14 @@ function builder(name: string): RouteBuilder {
   return b;
 }
 
-async function open(name: string, args: unknown, auth: FakeAuth) {
+async function open(name: string, args: unknown, auth: RecordingAuthBloc) {
   const dataCubit = new DataCubit();
   const root = [
-    provide(AuthBloc, () => auth as unknown as AuthBloc),
+    provide(AuthBloc, () => auth),
     provide(DataCubit, () => dataCubit),
-    provide(IWebinarRepository, () => ({}) as IWebinarRepository),
+    provide(IWebinarRepository, () => new FakeWebinars()),
   ];
-  const page = builder(name)(args) as ReactNode;
-  const view = await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ProvideScope provisions={root}>
-        <AppThemeProvider theme={AppTheme.of(LightColors.instance)}>{page}</AppThemeProvider>
-      </ProvideScope>
-    </SafeAreaProvider>,
-  );
+  const view = await renderView(builder(name)(args) as ReactElement, { provisions: root });
   return { dataCubit, view };
 }
 
@@ -115,22 +88,22 @@ const cases: [string, unknown, string, Record<string, unknown>][] = [
 
 describe("the token-carrying routes", () => {
   test.each(cases)("%s gives its page the session token while signed in", async (name, args, page, props) => {
-    await open(name, args, new FakeAuth(signedIn("t0k")));
+    await open(name, args, recordingAuthBloc(signedIn("t0k")));
     expect(mockShown.at(-1)).toEqual({ page, props: { ...props, token: "t0k" } });
   });
 
   test.each(cases)(
     "%s is an empty view while signed out, and turns empty on sign-out",
     async (name, args) => {
-      await open(name, args, new FakeAuth(new AuthUnauthorized()));
+      await open(name, args, recordingAuthBloc(new AuthUnauthorized()));
       expect(mockShown).toHaveLength(0);
       expect(screen.getByTestId("signed-out-page")).toBeTruthy();
 
-      const auth = new FakeAuth(signedIn("t0k"));
+      const auth = recordingAuthBloc(signedIn("t0k"));
       const { view } = await open(name, args, auth);
       expect(mockShown).toHaveLength(1);
       expect(view.queryByTestId("signed-out-page")).toBeNull();
-      await act(async () => auth.emit(new AuthUnauthorized()));
+      await act(async () => auth.publish(new AuthUnauthorized()));
       expect(view.getByTestId("signed-out-page")).toBeTruthy();
       expect(mockShown).toHaveLength(1);
     },
@@ -150,7 +123,7 @@ describe("the token-carrying routes", () => {
   });
 
   test("/webinar/live gives its page a new live stream holder with the shared fetch, closed with the page", async () => {
-    const { dataCubit, view } = await open("/webinar/live", cases[1][1], new FakeAuth(signedIn("t0k")));
+    const { dataCubit, view } = await open("/webinar/live", cases[1][1], recordingAuthBloc(signedIn("t0k")));
     const bloc = mockLiveBlocs[0];
     expect(bloc).toBeInstanceOf(LiveStreamBloc);
     expect(bloc.dataCubit).toBe(dataCubit);
@@ -167,7 +140,7 @@ describe("the token-carrying routes", () => {
     const { view } = await open(
       "/webinar/recording",
       { title: "Вебинар", url: "https://s/unloadable" },
-      new FakeAuth(signedIn("t0k")),
+      recordingAuthBloc(signedIn("t0k")),
     );
     expect(view.getByTestId("page-load-failed")).toBeTruthy();
     expect(reported).toHaveBeenCalledWith(expect.objectContaining({ message: "Loading chunk failed" }));

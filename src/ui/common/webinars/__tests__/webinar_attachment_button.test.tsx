@@ -1,17 +1,16 @@
 import { fireEvent, screen, within } from "@testing-library/react-native";
-import { StyleSheet, type TextStyle, type ViewStyle } from "react-native";
 import { CourseHomeAttachmentSeen } from "@/bloc/course/course_event";
 import { AppConfig } from "@/config/app_config";
 import { WebinarAttachmentType } from "@/enum/webinar_attachment_type_enum";
+import { attachment } from "@/test_kit/models";
+import { dark, light, styleOf, styleOfText } from "@/test_kit/render";
+import { testApi as api, renderWithCourse, routesWith } from "@/test_kit/screens";
 import {
   WebinarAttachmentButton,
   WebinarAttachmentList,
 } from "@/ui/common/webinars/webinar_attachment_button";
-import { api, attachment, dark, light, renderWithCourse, routesWith } from "./fixtures";
 
 const { script, conspect, presentation, recording, none } = WebinarAttachmentType;
-const flat = (testID: string): ViewStyle & TextStyle =>
-  StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const title = "Параметры";
 
 beforeEach(() => {
@@ -86,14 +85,14 @@ describe("a material button", () => {
       ).result;
       const color = seen ? theme.webinar.seenColor : theme.webinar.unseenColor;
       expect(color).not.toBe(seen ? theme.webinar.unseenColor : theme.webinar.seenColor);
-      expect(flat("attachment-pres")).toMatchObject({
+      expect(styleOf("attachment-pres")).toMatchObject({
         width: 55,
         height: 65,
         borderRadius: 5,
         backgroundColor: theme.webinar.backgroundColor,
       });
-      expect(flat("attachment-pres-icon").color).toBe(color);
-      expect(StyleSheet.flatten(screen.getByText("преза").props.style)).toMatchObject({
+      expect(styleOf("attachment-pres-icon").color).toBe(color);
+      expect(styleOfText("преза")).toMatchObject({
         color,
         fontSize: 10,
       });
@@ -104,11 +103,11 @@ describe("a material button", () => {
     await renderWithCourse(
       <WebinarAttachmentButton attachment={attachment(script, true)} webinarTitle={title} compact />,
     ).result;
-    const box = flat("attachment-script");
+    const box = styleOf("attachment-script");
     expect(box.backgroundColor).toBeUndefined();
     expect(box.width).toBeUndefined();
     expect(screen.queryByText("скрипт")).toBeNull();
-    expect(flat("attachment-script-icon").color).toBe(light.webinar.seenColor);
+    expect(styleOf("attachment-script-icon").color).toBe(light.webinar.seenColor);
   });
 });
 

@@ -1,21 +1,21 @@
 import { fireEvent, screen, within } from "@testing-library/react-native";
-import { StyleSheet, type TextStyle, type ViewStyle } from "react-native";
+import { StyleSheet } from "react-native";
 import { LiveStreamRequested } from "@/bloc/course/course_event";
 import { AppConfig } from "@/config/app_config";
 import { WebinarAttachmentType } from "@/enum/webinar_attachment_type_enum";
 import { WebinarDateAttribute } from "@/enum/webinar_date_attribute_enum";
 import { WebinarStatus } from "@/enum/webinar_status_enum";
 import { WebinarType } from "@/enum/webinar_type_enum";
+import { attachment, course, webinar } from "@/test_kit/models";
+import { dark, light, styleOf, styleOfText } from "@/test_kit/render";
+import { testApi as api, renderWithCourse, routesWith } from "@/test_kit/screens";
 import { WebinarCard, type WebinarCardVariant } from "@/ui/common/webinars/webinar_card";
-import { api, attachment, course, dark, light, renderWithCourse, routesWith, webinar } from "./fixtures";
 
 jest.mock("@/config/settings", () => ({
   Settings: { siteUrl: "https://school.test", vkHost: "https://vk.com" },
 }));
 
 const { script, conspect, presentation, recording } = WebinarAttachmentType;
-const flat = (testID: string): ViewStyle & TextStyle =>
-  StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 beforeEach(() => {
   jest.spyOn(AppConfig, "apiEndpoint", "get").mockReturnValue(api);
@@ -65,9 +65,9 @@ describe("status line and join button by status and date attribute", () => {
         theme,
       ).result;
       expect(within(screen.getByTestId("webinar-on-air")).getByText("ON AIR")).toBeTruthy();
-      expect(flat("webinar-on-air").backgroundColor).toBe(theme.webinar.onAirColor);
-      expect(flat("webinar-soon").backgroundColor).toBe(theme.colors.accent);
-      expect(StyleSheet.flatten(screen.getByText("СКОРО").props.style).fontSize).toBe(10);
+      expect(styleOf("webinar-on-air").backgroundColor).toBe(theme.webinar.onAirColor);
+      expect(styleOf("webinar-soon").backgroundColor).toBe(theme.colors.accent);
+      expect(styleOfText("СКОРО").fontSize).toBe(10);
       const time = StyleSheet.flatten(screen.getAllByText("19 декабря, 18:00 мск")[0].props.style);
       expect(time).toMatchObject({ color: theme.additionalSmallTextStyle.color, fontSize: 12 });
     },
@@ -87,7 +87,7 @@ describe("status line and join button by status and date attribute", () => {
 
 describe("what each form shows", () => {
   const withAll = webinar({
-    course: course("https://cdn.test/course.png"),
+    course: course({ userpic: "https://cdn.test/course.png" }),
     attachments: [attachment(script), attachment(conspect), attachment(presentation), attachment(recording)],
   });
 
@@ -102,7 +102,7 @@ describe("what each form shows", () => {
       await renderWithCourse(<WebinarCard webinar={withAll} variant={variant} />).result;
       expect(screen.queryByTestId("webinar-course-picture") !== null).toBe(picture);
       if (weight === undefined) expect(screen.queryByText(withAll.title)).toBeNull();
-      else expect(StyleSheet.flatten(screen.getByText(withAll.title).props.style).fontWeight).toBe(weight);
+      else expect(styleOfText(withAll.title).fontWeight).toBe(weight);
       expect(screen.queryByTestId("webinar-status") !== null).toBe(status);
       expect(screen.queryByTestId("webinar-materials") !== null).toBe(materials);
       expect(screen.queryByTestId("webinar-cover") !== null).toBe(tileParts);
@@ -128,7 +128,7 @@ describe("what each form shows", () => {
   });
 
   test.each([
-    ["an empty picture address", course("")],
+    ["an empty picture address", course({ userpic: "" })],
     ["no course", undefined],
   ])("extended with %s: no course picture", async (_n, c) => {
     await renderWithCourse(<WebinarCard webinar={webinar({ course: c })} variant="extended" />).result;
@@ -138,7 +138,7 @@ describe("what each form shows", () => {
 
   test("extended: the course picture is 80 points at the course's address", async () => {
     await renderWithCourse(<WebinarCard webinar={withAll} variant="extended" />).result;
-    expect(flat("webinar-course-picture")).toMatchObject({ width: 80, height: 80 });
+    expect(styleOf("webinar-course-picture")).toMatchObject({ width: 80, height: 80 });
     expect(screen.getByTestId("webinar-course-picture").props.source).toMatchObject([
       { uri: "https://cdn.test/course.png" },
     ]);
@@ -202,6 +202,6 @@ describe("tile", () => {
       width: "100%",
       aspectRatio: 1.7777777777777777,
     });
-    expect(flat("webinar-card-42")).toMatchObject({ paddingTop: 0, paddingLeft: 0 });
+    expect(styleOf("webinar-card-42")).toMatchObject({ paddingTop: 0, paddingLeft: 0 });
   });
 });

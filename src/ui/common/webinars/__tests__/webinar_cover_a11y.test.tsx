@@ -1,8 +1,9 @@
 import { screen } from "@testing-library/react-native";
 import { AppConfig } from "@/config/app_config";
 import { WebinarAttachmentType } from "@/enum/webinar_attachment_type_enum";
+import { attachment, webinar } from "@/test_kit/models";
+import { testApi as api, renderWithCourse } from "@/test_kit/screens";
 import { WebinarCard } from "@/ui/common/webinars/webinar_card";
-import { api, attachment, renderWithCourse, webinar } from "./fixtures";
 
 beforeEach(() => jest.spyOn(AppConfig, "apiEndpoint", "get").mockReturnValue(api));
 afterEach(() => jest.restoreAllMocks());

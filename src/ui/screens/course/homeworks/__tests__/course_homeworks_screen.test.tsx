@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import type { ReactNode } from "react";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 import { CourseBloc } from "@/bloc/course/course_bloc";
 import { CourseHomeworksLoadMoreRequested } from "@/bloc/course/course_event";
 import {
@@ -9,44 +8,18 @@ import {
   CourseStateStatus,
 } from "@/bloc/course/course_state";
 import { initTimeZones } from "@/config/app_config";
-import { ProvideScope, provide } from "@/core/bloc_react";
-import { HomeworkMapper } from "@/dto/mapper/homework_mapper";
-import { UserCourseMapper } from "@/dto/mapper/user_course_mapper";
-import { type Json, userCourseJson } from "@/dto/model/__tests__/course_json";
-import { homeworkJson } from "@/dto/model/__tests__/homework_json";
-import { UserCourseDto } from "@/dto/model/course_dto";
-import { HomeworkDto } from "@/dto/model/homework_dto";
+import { provide } from "@/core/bloc_react";
 import type { Homework } from "@/model/homework";
+import { homework, userCourse as sampleUserCourse } from "@/test_kit/models";
+import { recordingCourseBloc } from "@/test_kit/recording";
+import { renderView } from "@/test_kit/render";
 import { CourseHomeworksScreen } from "@/ui/screens/course/homeworks/course_homeworks_screen";
-import { AppTheme } from "@/utils/themes/app_theme";
-import { AppThemeProvider } from "@/utils/themes/app_theme_context";
-import { LightColors } from "@/utils/themes/colors/light_colors";
 
 initTimeZones();
 
-const userCourse = UserCourseMapper.toModel(UserCourseDto.fromJson(userCourseJson()));
-const homework = (over: Json = {}) => HomeworkMapper.toModel(HomeworkDto.fromJson(homeworkJson(over)));
+const userCourse = sampleUserCourse();
 const past = (count: number, from = 1): Homework[] =>
-  Array.from({ length: count }, (_, i) => homework({ id: from + i, num: from + i, title: null }));
-
-/** A course state holder that records what the tab sends and publishes the states it is given. */
-class RecordingCourseBloc {
-  readonly added: unknown[] = [];
-  private listeners = new Set<(next: CourseState, previous: CourseState) => void>();
-  constructor(public state: CourseState) {}
-  subscribe(l: (next: CourseState, previous: CourseState) => void) {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-  add(event: unknown) {
-    this.added.push(event);
-  }
-  publish(next: CourseState) {
-    const previous = this.state;
-    this.state = next;
-    for (const l of this.listeners) l(next, previous);
-  }
-}
+  Array.from({ length: count }, (_, i) => homework({ id: from + i, num: from + i, title: undefined }));
 
 const stateWith = (
   list: readonly Homework[],
@@ -61,13 +34,10 @@ const stateWith = (
   });
 
 async function renderTab(state: CourseState) {
-  const bloc = new RecordingCourseBloc(state);
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <ProvideScope provisions={[provide(CourseBloc, () => bloc as unknown as CourseBloc)]}>
-      <AppThemeProvider theme={AppTheme.of(LightColors.instance)}>{children}</AppThemeProvider>
-    </ProvideScope>
-  );
-  await render(<CourseHomeworksScreen userCourse={userCourse} />, { wrapper });
+  const bloc = recordingCourseBloc(state);
+  await renderView(<CourseHomeworksScreen userCourse={userCourse} />, {
+    provisions: [provide(CourseBloc, () => bloc)],
+  });
   return bloc;
 }
 
@@ -154,7 +124,7 @@ describe("CourseHomeworksScreen: past homeworks and their pages", () => {
 describe("CourseHomeworksScreen: upcoming deadlines above the past homeworks", () => {
   test("the course home's non-completed homeworks come first as upcoming cards", async () => {
     const upcoming = [
-      homework({ id: 900, num: 30, title: null, isFire: true, finishTimeString: "1 апреля, 23:59" }),
+      homework({ id: 900, num: 30, title: undefined, isFire: true, finishTimeString: "1 апреля, 23:59" }),
     ];
     await renderTab(stateWith(past(2), 2, CourseStateStatus.success, upcoming));
     const headers = screen.getAllByRole("header").map((h) => h.props.children);
@@ -167,7 +137,9 @@ describe("CourseHomeworksScreen: upcoming deadlines above the past homeworks", (
     const bloc = await renderTab(stateWith([], 0));
     expect(screen.queryByText("Ближайшие дедлайны")).toBeNull();
     await act(() =>
-      bloc.publish(stateWith([], 0, CourseStateStatus.success, [homework({ id: 7, num: 7, title: null })])),
+      bloc.publish(
+        stateWith([], 0, CourseStateStatus.success, [homework({ id: 7, num: 7, title: undefined })]),
+      ),
     );
     expect(screen.getByText("Ближайшие дедлайны")).toBeTruthy();
     expect(screen.getByText("ДЗ №7")).toBeTruthy();

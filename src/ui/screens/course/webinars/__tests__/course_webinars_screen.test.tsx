@@ -3,7 +3,8 @@ import { CourseState, CourseWebinarsState } from "@/bloc/course/course_state";
 import { initTimeZones } from "@/config/app_config";
 import { WebinarDateAttribute } from "@/enum/webinar_date_attribute_enum";
 import { WebinarStatus } from "@/enum/webinar_status_enum";
-import { renderWithCourse, webinar } from "@/ui/common/webinars/__tests__/fixtures";
+import { webinar } from "@/test_kit/models";
+import { renderWithCourse } from "@/test_kit/screens";
 import { CourseWebinarsScreen } from "@/ui/screens/course/webinars/course_webinars_screen";
 import { DateHelper } from "@/utils/helpers/date_helper";
 
@@ -65,7 +66,7 @@ describe("CourseWebinarsScreen", () => {
     await result;
     expect(shownTitles()).toEqual(["Вебинар 1"]);
     await act(() =>
-      bloc.emit(stateWith(at(1, "2026-12-01T15:00:00Z", past), at(2, "2026-12-08T15:00:00Z", past))),
+      bloc.publish(stateWith(at(1, "2026-12-01T15:00:00Z", past), at(2, "2026-12-08T15:00:00Z", past))),
     );
     expect(shownTitles()).toEqual(["Вебинар 2", "Вебинар 1"]);
   });

@@ -2,7 +2,8 @@ import { act, render } from "@testing-library/react-native";
 import { LiveStreamBloc } from "@/bloc/live_stream/live_stream_bloc";
 import { LiveStreamStatusUpdateRequested } from "@/bloc/live_stream/live_stream_event";
 import { ProvideScope, provide } from "@/core/bloc_react";
-import { webinar } from "@/ui/common/webinars/__tests__/fixtures";
+import { webinar } from "@/test_kit/models";
+import { recordingLiveStreamBloc } from "@/test_kit/recording";
 import { LIVE_STATUS_PERIOD_MS, LivePage } from "@/ui/screens/course/webinars/live/live_page";
 
 const mockPages: { title: string; url: string; token: string }[] = [];
@@ -13,21 +14,13 @@ jest.mock("@/ui/screens/other/webview/page_webview", () => ({
   },
 }));
 
-class FakeLiveStreamBloc {
-  readonly added: unknown[] = [];
-  isClosed = false;
-  add(event: unknown) {
-    this.added.push(event);
-  }
-}
-
 const live = webinar({ id: 3001, title: "Разбор варианта №2" });
 const URL = "https://school.example/api/mobile/v1/webinars/default/3001/live/kinescope";
 
 function mount() {
-  const bloc = new FakeLiveStreamBloc();
+  const bloc = recordingLiveStreamBloc();
   const ui = (
-    <ProvideScope provisions={[provide(LiveStreamBloc, () => bloc as unknown as LiveStreamBloc)]}>
+    <ProvideScope provisions={[provide(LiveStreamBloc, () => bloc)]}>
       <LivePage url={URL} webinar={live} token="t0k" />
     </ProvideScope>
   );
