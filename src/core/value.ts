@@ -49,12 +49,17 @@ export function valueText(v: unknown): string {
   return String(v);
 }
 
+const NO_PROPS: readonly unknown[] = [];
+
 /**
  * An immutable record compared by value over its ordered `props`.
- * Subclasses list their members in `props`; the text form is `Type(a, b, …)`.
+ * Subclasses list their members in `props` (none by default; `record` derives them from a table of
+ * members); the text form is `Type(a, b, …)`.
  */
 export abstract class ValueRecord {
-  abstract get props(): readonly unknown[];
+  get props(): readonly unknown[] {
+    return NO_PROPS;
+  }
 
   /** What the text form shows; records holding a secret override it. */
   protected get textProps(): readonly unknown[] {

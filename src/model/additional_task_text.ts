@@ -1,19 +1,8 @@
-import { ValueRecord } from "@/core/value";
-import type { Fields } from "./fields";
+import { field, record } from "@/core/record";
 
 /** A text to read before solving a task. */
-export class AdditionalTaskText extends ValueRecord {
-  readonly id: number;
+export class AdditionalTaskText extends record({
+  id: field<number>(),
   /** HTML. */
-  readonly content: string;
-
-  constructor(f: Fields<AdditionalTaskText>) {
-    super();
-    this.id = f.id;
-    this.content = f.content;
-  }
-
-  get props(): readonly unknown[] {
-    return [this.id, this.content];
-  }
-}
+  content: field<string>(),
+}) {}

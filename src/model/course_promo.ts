@@ -1,11 +1,3 @@
-import { ValueRecord } from "@/core/value";
+import { field, record } from "@/core/record";
 
-export class CoursePromo extends ValueRecord {
-  constructor(readonly id: number) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.id];
-  }
-}
+export class CoursePromo extends record({ id: field<number>() }, ["id"]) {}

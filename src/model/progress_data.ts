@@ -1,38 +1,16 @@
-import { ValueRecord } from "@/core/value";
-import type { Fields } from "./fields";
+import { field, record } from "@/core/record";
 
-export class ProgressData extends ValueRecord {
-  readonly total: number;
-  readonly complete: number;
-
-  constructor(f: Fields<ProgressData>) {
-    super();
-    this.total = f.total;
-    this.complete = f.complete;
-  }
-
-  get props(): readonly unknown[] {
-    return [this.total, this.complete];
-  }
-}
+export class ProgressData extends record({
+  total: field<number>(),
+  complete: field<number>(),
+}) {}
 
 /** The counters of the course home: webinars watched, homeworks done, themes learnt well. */
-export class CourseStatOverview extends ValueRecord {
-  readonly webinars: ProgressData;
-  readonly homeworks: ProgressData;
-  readonly themes: ProgressData;
-
-  constructor(f: Fields<CourseStatOverview>) {
-    super();
-    this.webinars = f.webinars;
-    this.homeworks = f.homeworks;
-    this.themes = f.themes;
-  }
-
-  get props(): readonly unknown[] {
-    return [this.webinars, this.homeworks, this.themes];
-  }
-}
+export class CourseStatOverview extends record({
+  webinars: field<ProgressData>(),
+  homeworks: field<ProgressData>(),
+  themes: field<ProgressData>(),
+}) {}
 
 const noProgress = new ProgressData({ total: 0, complete: 0 });
 

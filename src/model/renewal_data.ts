@@ -1,19 +1,8 @@
-import { ValueRecord } from "@/core/value";
-import type { Fields } from "./fields";
+import { field, record } from "@/core/record";
 
 /** The offer to prolong access. */
-export class RenewalData extends ValueRecord {
-  readonly productId: number;
+export class RenewalData extends record({
+  productId: field<number>(),
   /** As the server sent it, not moved into Moscow time. */
-  readonly dateTo: Date;
-
-  constructor(f: Fields<RenewalData>) {
-    super();
-    this.productId = f.productId;
-    this.dateTo = f.dateTo;
-  }
-
-  get props(): readonly unknown[] {
-    return [this.productId, this.dateTo];
-  }
-}
+  dateTo: field<Date>(),
+}) {}

@@ -1,32 +1,17 @@
-import { ValueRecord } from "@/core/value";
-import type { Fields } from "./fields";
+import { field, record } from "@/core/record";
 
-export class User extends ValueRecord {
-  readonly id: number;
-  readonly vkId: number;
-  readonly firstName: string;
-  readonly lastName: string;
+export class User extends record({
+  id: field<number>(),
+  vkId: field<number>(),
+  firstName: field<string>(),
+  lastName: field<string>(),
   /** The address of the pupil's picture. */
-  readonly userpic: string;
-  readonly email: string;
-
-  constructor(f: Fields<User, "fullName">) {
-    super();
-    this.id = f.id;
-    this.vkId = f.vkId;
-    this.firstName = f.firstName;
-    this.lastName = f.lastName;
-    this.userpic = f.userpic;
-    this.email = f.email;
-  }
-
+  userpic: field<string>(),
+  email: field<string>(),
+}) {
   /** Surname first. */
   get fullName(): string {
     return `${this.lastName} ${this.firstName}`;
-  }
-
-  get props(): readonly unknown[] {
-    return [this.id, this.vkId, this.firstName, this.lastName, this.userpic, this.email];
   }
 }
 

@@ -1,26 +1,15 @@
-import { ValueRecord } from "@/core/value";
+import { field, record } from "@/core/record";
 import { CourseSolutionType } from "@/enum/course_solution_type_enum";
 import { CourseType } from "@/enum/course_type_enum";
 import { Course, CourseDirection, Prep, Subject } from "./course";
-import type { Fields } from "./fields";
 import { disabledFrost } from "./payment/frost";
 import { Payment } from "./payment/payment";
 
 /** The user's enrolment in one course. */
-export class UserCourse extends ValueRecord {
-  readonly course: Course;
-  readonly payment: Payment;
-
-  constructor(f: Fields<UserCourse>) {
-    super();
-    this.course = f.course;
-    this.payment = f.payment;
-  }
-
-  get props(): readonly unknown[] {
-    return [this.course, this.payment];
-  }
-}
+export class UserCourse extends record({
+  course: field<Course>(),
+  payment: field<Payment>(),
+}) {}
 
 /** Stands in for a missing enrolment. */
 export const emptyUserCourse = new UserCourse({

@@ -178,7 +178,7 @@ describe("opening", () => {
   });
 
   test("a success event refuses what is not a homework", () => {
-    expect(() => new WorkLoadSucceed().copyWith("x" as unknown as Homework)).toThrow(ProgrammingError);
+    expect(() => new WorkLoadSucceed().withResponse("x" as unknown as Homework)).toThrow(ProgrammingError);
   });
 });
 

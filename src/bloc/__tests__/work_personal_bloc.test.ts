@@ -233,11 +233,11 @@ describe("construction and load", () => {
   });
 
   test("a success event drops a result that is not a personal work", () => {
-    expect(() => new WorkPersonalLoadSucceed().copyWith(partition as unknown as HomeworkPersonal)).toThrow(
-      ProgrammingError,
-    );
+    expect(() =>
+      new WorkPersonalLoadSucceed().withResponse(partition as unknown as HomeworkPersonal),
+    ).toThrow(ProgrammingError);
     const w = work(["1"]);
-    expect(new WorkPersonalFinishSucceed().copyWith(w).response).toBe(w);
+    expect(new WorkPersonalFinishSucceed().withResponse(w).response).toBe(w);
     expect(new WorkPersonalNextTaskRequested()).toEqual(new WorkPersonalNextTaskRequested());
   });
 });

@@ -1,4 +1,5 @@
-import { keep, ValueRecord } from "@/core/value";
+import { LoadStatus } from "@/bloc/common/load_status";
+import { field, record } from "@/core/record";
 import { HomeworkPersonalType } from "@/enum/homework_personal_type_enum";
 import { WebinarDateAttribute } from "@/enum/webinar_date_attribute_enum";
 import type { Homework } from "@/model/homework";
@@ -8,103 +9,43 @@ import type { RenewalData } from "@/model/renewal_data";
 import { emptyUserCourse, type UserCourse } from "@/model/user_course";
 import { emptyWebinar, type Webinar } from "@/model/webinar/webinar";
 
-export const CourseStateStatus = {
-  initial: "initial",
-  loading: "loading",
-  success: "success",
-} as const;
-
-export type CourseStateStatus = (typeof CourseStateStatus)[keyof typeof CourseStateStatus];
+export const CourseStateStatus = LoadStatus;
+export type CourseStateStatus = LoadStatus;
 
 /** The choices of the personal-practice creation dialog. */
-export class PartitionCreationState extends ValueRecord {
-  constructor(
+export class PartitionCreationState extends record(
+  {
     /** How many tasks the new work gets. */
-    readonly amount: number = 10,
+    amount: field(10),
     /** Tasks the pupil got wrong come first. */
-    readonly hardFirst: boolean = false,
-  ) {
-    super();
-  }
-
-  copyWith(c: { readonly amount?: number; readonly hardFirst?: boolean }): PartitionCreationState {
-    return new PartitionCreationState(keep(c.amount, this.amount), keep(c.hardFirst, this.hardFirst));
-  }
-
-  get props(): readonly unknown[] {
-    return [this.amount, this.hardFirst];
-  }
-}
-
-interface CourseHomeFields {
-  readonly nonCompletedHomeworks: readonly Homework[];
-  /** The empty webinar (id 0) when the course has none coming. */
-  readonly nextWebinar: Webinar;
-  readonly unwatchedWebinars: readonly Webinar[];
-  readonly renewal: RenewalData | undefined;
-  readonly stat: CourseStatOverview;
-  readonly status: CourseStateStatus;
-  readonly loaded: boolean;
-}
+    hardFirst: field(false),
+  },
+  ["amount", "hardFirst"],
+) {}
 
 /** The course home tab. */
-export class CourseHomeState extends ValueRecord implements CourseHomeFields {
-  readonly nonCompletedHomeworks: readonly Homework[];
-  readonly nextWebinar: Webinar;
-  readonly unwatchedWebinars: readonly Webinar[];
-  readonly renewal: RenewalData | undefined;
-  readonly stat: CourseStatOverview;
-  readonly status: CourseStateStatus;
-  readonly loaded: boolean;
-
-  constructor(f: Partial<CourseHomeFields> = {}) {
-    super();
-    this.nonCompletedHomeworks = f.nonCompletedHomeworks ?? [];
-    this.nextWebinar = f.nextWebinar ?? emptyWebinar;
-    this.unwatchedWebinars = f.unwatchedWebinars ?? [];
-    this.renewal = f.renewal;
-    this.stat = f.stat ?? emptyStatOverview;
-    this.status = f.status ?? CourseStateStatus.initial;
-    this.loaded = f.loaded ?? false;
-  }
-
-  copyWith(c: Partial<CourseHomeFields>): CourseHomeState {
-    return new CourseHomeState({
-      nonCompletedHomeworks: keep(c.nonCompletedHomeworks, this.nonCompletedHomeworks),
-      nextWebinar: keep(c.nextWebinar, this.nextWebinar),
-      unwatchedWebinars: keep(c.unwatchedWebinars, this.unwatchedWebinars),
-      renewal: keep(c.renewal, this.renewal),
-      stat: keep(c.stat, this.stat),
-      status: keep(c.status, this.status),
-      loaded: keep(c.loaded, this.loaded),
-    });
-  }
-
-  get props(): readonly unknown[] {
-    return [
-      this.nonCompletedHomeworks,
-      this.nextWebinar,
-      this.unwatchedWebinars,
-      this.renewal,
-      this.stat,
-      this.status,
-      this.loaded,
-    ];
-  }
-}
+export class CourseHomeState extends record({
+  nonCompletedHomeworks: field<readonly Homework[]>([]),
+  /** The empty webinar (id 0) when the course has none coming. */
+  nextWebinar: field<Webinar>(emptyWebinar),
+  unwatchedWebinars: field<readonly Webinar[]>([]),
+  renewal: field<RenewalData | undefined>(undefined),
+  stat: field<CourseStatOverview>(emptyStatOverview),
+  status: field<CourseStateStatus>(CourseStateStatus.initial),
+  loaded: field(false),
+}) {}
 
 const startMs = (w: Webinar) => w.startTime?.getTime() ?? Number.NEGATIVE_INFINITY;
 
 /** The webinars tab. */
-export class CourseWebinarsState extends ValueRecord {
-  constructor(
-    readonly list: readonly Webinar[] = [],
-    readonly status: CourseStateStatus = CourseStateStatus.initial,
-    readonly loaded: boolean = false,
-  ) {
-    super();
-  }
-
+export class CourseWebinarsState extends record(
+  {
+    list: field<readonly Webinar[]>([]),
+    status: field<CourseStateStatus>(CourseStateStatus.initial),
+    loaded: field(false),
+  },
+  ["list", "status", "loaded"],
+) {
   /** Past and soon webinars, the latest first; the server sends future ones too. */
   get visibleWebinars(): readonly Webinar[] {
     return this.list
@@ -113,55 +54,22 @@ export class CourseWebinarsState extends ValueRecord {
       )
       .sort((a, b) => startMs(b) - startMs(a));
   }
-
-  copyWith(c: {
-    readonly list?: readonly Webinar[];
-    readonly status?: CourseStateStatus;
-    readonly loaded?: boolean;
-  }): CourseWebinarsState {
-    return new CourseWebinarsState(
-      keep(c.list, this.list),
-      keep(c.status, this.status),
-      keep(c.loaded, this.loaded),
-    );
-  }
-
-  get props(): readonly unknown[] {
-    return [this.list, this.status, this.loaded];
-  }
 }
 
-/** The homeworks tab: the past homeworks held so far and how many there are in all. */
-export class CourseHomeworksState extends ValueRecord {
-  constructor(
-    readonly list: readonly Homework[] = [],
-    readonly totalHomeworks: number = 0,
-    readonly status: CourseStateStatus = CourseStateStatus.initial,
-    readonly loaded: boolean = false,
-  ) {
-    super();
-  }
-
-  copyWith(c: {
-    readonly status: CourseStateStatus;
-    readonly list?: readonly Homework[];
-    readonly loaded?: boolean;
-    readonly totalHomeworks?: number;
-  }): CourseHomeworksState {
-    return new CourseHomeworksState(
-      keep(c.list, this.list),
-      keep(c.totalHomeworks, this.totalHomeworks),
-      c.status,
-      keep(c.loaded, this.loaded),
-    );
-  }
-
-  // The total is part of the value: a state that differs only in it must still be published, or
-  // the new total would be dropped with it.
-  get props(): readonly unknown[] {
-    return [this.list, this.totalHomeworks, this.status, this.loaded];
-  }
-}
+/**
+ * The homeworks tab: the past homeworks held so far and how many there are in all. The total is
+ * part of the value: a state that differs only in it must still be published, or the new total
+ * would be dropped with it.
+ */
+export class CourseHomeworksState extends record(
+  {
+    list: field<readonly Homework[]>([]),
+    totalHomeworks: field(0),
+    status: field<CourseStateStatus>(CourseStateStatus.initial),
+    loaded: field(false),
+  },
+  ["list", "totalHomeworks", "status", "loaded"],
+) {}
 
 const withHasWork = (
   list: readonly HomeworkPersonalPartition[],
@@ -170,46 +78,16 @@ const withHasWork = (
 ): readonly HomeworkPersonalPartition[] =>
   list.map((p) => (p.id === partition.id ? p.copyWith({ hasWork }) : p));
 
-interface CourseThemesFields {
-  readonly themes: readonly HomeworkPersonalPartition[];
-  readonly nums: readonly HomeworkPersonalPartition[];
-  /** 0 the themes, 1 the exam task numbers. */
-  readonly tabIndex: number;
-  readonly status: CourseStateStatus;
-  readonly loaded: boolean;
-  readonly partitionCreation: PartitionCreationState;
-}
-
 /** The themes tab: partitions by theme and by exam task number. */
-export class CourseThemesState extends ValueRecord implements CourseThemesFields {
-  readonly themes: readonly HomeworkPersonalPartition[];
-  readonly nums: readonly HomeworkPersonalPartition[];
-  readonly tabIndex: number;
-  readonly status: CourseStateStatus;
-  readonly loaded: boolean;
-  readonly partitionCreation: PartitionCreationState;
-
-  constructor(f: Partial<CourseThemesFields> = {}) {
-    super();
-    this.themes = f.themes ?? [];
-    this.nums = f.nums ?? [];
-    this.tabIndex = f.tabIndex ?? 0;
-    this.status = f.status ?? CourseStateStatus.initial;
-    this.loaded = f.loaded ?? false;
-    this.partitionCreation = f.partitionCreation ?? new PartitionCreationState();
-  }
-
-  copyWith(c: Partial<CourseThemesFields>): CourseThemesState {
-    return new CourseThemesState({
-      themes: keep(c.themes, this.themes),
-      nums: keep(c.nums, this.nums),
-      tabIndex: keep(c.tabIndex, this.tabIndex),
-      status: keep(c.status, this.status),
-      loaded: keep(c.loaded, this.loaded),
-      partitionCreation: keep(c.partitionCreation, this.partitionCreation),
-    });
-  }
-
+export class CourseThemesState extends record({
+  themes: field<readonly HomeworkPersonalPartition[]>([]),
+  nums: field<readonly HomeworkPersonalPartition[]>([]),
+  /** 0 the themes, 1 the exam task numbers. */
+  tabIndex: field(0),
+  status: field<CourseStateStatus>(CourseStateStatus.initial),
+  loaded: field(false),
+  partitionCreation: field(new PartitionCreationState()),
+}) {
   copyThemesWithHasWork(hasWork: boolean, partition: HomeworkPersonalPartition): CourseThemesState {
     return this.copyWith({ themes: withHasWork(this.themes, hasWork, partition) });
   }
@@ -224,59 +102,14 @@ export class CourseThemesState extends ValueRecord implements CourseThemesFields
     if (partition.type === HomeworkPersonalType.nums) return this.copyNumsWithHasWork(hasWork, partition);
     return this;
   }
-
-  get props(): readonly unknown[] {
-    return [this.themes, this.nums, this.tabIndex, this.status, this.loaded, this.partitionCreation];
-  }
-}
-
-interface CourseStateFields {
-  readonly userCourse: UserCourse;
-  readonly needToShowReviewPoll: boolean;
-  readonly home: CourseHomeState;
-  readonly webinars: CourseWebinarsState;
-  readonly homeworks: CourseHomeworksState;
-  readonly themes: CourseThemesState;
 }
 
 /** Everything the screen of one open course shows. */
-export class CourseState extends ValueRecord implements CourseStateFields {
-  readonly userCourse: UserCourse;
-  readonly needToShowReviewPoll: boolean;
-  readonly home: CourseHomeState;
-  readonly webinars: CourseWebinarsState;
-  readonly homeworks: CourseHomeworksState;
-  readonly themes: CourseThemesState;
-
-  constructor(f: Partial<CourseStateFields> = {}) {
-    super();
-    this.userCourse = f.userCourse ?? emptyUserCourse;
-    this.needToShowReviewPoll = f.needToShowReviewPoll ?? false;
-    this.home = f.home ?? new CourseHomeState();
-    this.webinars = f.webinars ?? new CourseWebinarsState();
-    this.homeworks = f.homeworks ?? new CourseHomeworksState();
-    this.themes = f.themes ?? new CourseThemesState();
-  }
-
-  copyWith(c: Partial<CourseStateFields>): CourseState {
-    return new CourseState({
-      userCourse: keep(c.userCourse, this.userCourse),
-      needToShowReviewPoll: keep(c.needToShowReviewPoll, this.needToShowReviewPoll),
-      home: keep(c.home, this.home),
-      webinars: keep(c.webinars, this.webinars),
-      homeworks: keep(c.homeworks, this.homeworks),
-      themes: keep(c.themes, this.themes),
-    });
-  }
-
-  get props(): readonly unknown[] {
-    return [
-      this.userCourse,
-      this.needToShowReviewPoll,
-      this.home,
-      this.webinars,
-      this.homeworks,
-      this.themes,
-    ];
-  }
-}
+export class CourseState extends record({
+  userCourse: field<UserCourse>(emptyUserCourse),
+  needToShowReviewPoll: field(false),
+  home: field(new CourseHomeState()),
+  webinars: field(new CourseWebinarsState()),
+  homeworks: field(new CourseHomeworksState()),
+  themes: field(new CourseThemesState()),
+}) {}

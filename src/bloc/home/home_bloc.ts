@@ -25,7 +25,9 @@ export class HomeBloc extends FetchingBloc<HomeEvent | HomeCoursesSucceed, HomeS
       const state = this.state;
       if (!(state instanceof HomeSuccess)) return;
       const id = event.userCourse.course.id;
-      emit(state.copyWith(state.courses.map((c) => (c.course.id === id ? event.userCourse : c))));
+      emit(
+        state.copyWith({ courses: state.courses.map((c) => (c.course.id === id ? event.userCourse : c)) }),
+      );
     });
     this.on(HomeFcmTokenUpdateRequested, () =>
       this.fetchData(() => this.homeRepository.fcmTokenAdd(AppConfig.fcmToken)),

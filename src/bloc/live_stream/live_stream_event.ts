@@ -1,43 +1,25 @@
-import { SuccessEvent } from "@/bloc/common/data/data_event";
-import { ProgrammingError } from "@/core/errors";
+import { carrying } from "@/bloc/common/data/data_event";
+import { field, record } from "@/core/record";
 import { ValueRecord } from "@/core/value";
 import type { Webinar } from "@/model/webinar/webinar";
 
 export abstract class LiveStreamEvent extends ValueRecord {}
 
 /** A tick of the live page's timer: ask whether the broadcast has finished. */
-export class LiveStreamStatusUpdateRequested extends LiveStreamEvent {
-  constructor(readonly webinar: Webinar) {
-    super();
-  }
+export class LiveStreamStatusUpdateRequested extends record(LiveStreamEvent, { webinar: field<Webinar>() }, [
+  "webinar",
+]) {}
 
-  get props(): readonly unknown[] {
-    return [this.webinar];
-  }
-}
-
-/** The status answer; `finished` is filled in by the shared fetch. */
-export class LiveStreamStatusUpdateSucceed extends SuccessEvent<boolean> {
-  constructor(
-    readonly webinar: Webinar,
-    finished?: boolean,
-  ) {
-    super(finished);
-  }
-
+/**
+ * The status answer; `finished` is filled in by the shared fetch. The webinar rides along
+ * unchanged; only the answer is part of the value.
+ */
+export class LiveStreamStatusUpdateSucceed extends record(
+  carrying("boolean"),
+  { webinar: field<Webinar>().notCompared(), response: field<boolean | undefined>(undefined) },
+  ["webinar", "response"],
+) {
   get finished(): boolean | undefined {
     return this.response;
-  }
-
-  // The webinar rides along unchanged; only the answer is part of the value.
-  override copyWith(finished?: boolean): this {
-    if (finished === undefined || finished === null) return this;
-    this.checkResponse(finished);
-    return new LiveStreamStatusUpdateSucceed(this.webinar, finished) as this;
-  }
-
-  protected override checkResponse(finished: boolean): void {
-    if (typeof finished !== "boolean")
-      throw new ProgrammingError("LiveStreamStatusUpdateSucceed carries a boolean");
   }
 }

@@ -1,8 +1,4 @@
 import { ValueRecord } from "@/core/value";
 
 /** The live page's holder has no state of its own: it exists for its handlers. */
-export class LiveStreamState extends ValueRecord {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class LiveStreamState extends ValueRecord {}

@@ -1,12 +1,7 @@
-import { SuccessEvent } from "@/bloc/common/data/data_event";
-import { ProgrammingError } from "@/core/errors";
+import { carrying } from "@/bloc/common/data/data_event";
 import { maskSecret, ValueRecord } from "@/core/value";
 
-export abstract class LoginEvent extends ValueRecord {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class LoginEvent extends ValueRecord {}
 
 export class LoginAppStarted extends LoginEvent {}
 export class LoginRequested extends LoginEvent {}
@@ -15,12 +10,8 @@ export class LogoutRequested extends LoginEvent {}
 export class LoginExchangeFailed extends LoginEvent {}
 
 /** Carries the session token. */
-export class LoginSucceed extends SuccessEvent<string> {
+export class LoginSucceed extends carrying("string") {
   protected override get textProps(): readonly unknown[] {
     return [maskSecret(this.response)];
-  }
-
-  protected override checkResponse(response: string): void {
-    if (typeof response !== "string") throw new ProgrammingError("LoginSucceed carries a string");
   }
 }

@@ -1,24 +1,11 @@
-import { maskSecret, ValueRecord } from "@/core/value";
+import { field, record } from "@/core/record";
+import { ValueRecord } from "@/core/value";
 
-export abstract class LoginState extends ValueRecord {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class LoginState extends ValueRecord {}
 
 export class LoginInitial extends LoginState {}
 export class LoginInProgress extends LoginState {}
 export class LoginFailure extends LoginState {}
 export class LogoutSuccess extends LoginState {}
 
-export class LoginSuccess extends LoginState {
-  constructor(readonly token: string) {
-    super();
-  }
-  override get props(): readonly unknown[] {
-    return [this.token];
-  }
-  protected override get textProps(): readonly unknown[] {
-    return [maskSecret(this.token)];
-  }
-}
+export class LoginSuccess extends record(LoginState, { token: field<string>().masked() }, ["token"]) {}

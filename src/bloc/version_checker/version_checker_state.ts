@@ -1,10 +1,6 @@
 import { ValueRecord } from "@/core/value";
 
-export abstract class VersionCheckerState extends ValueRecord {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class VersionCheckerState extends ValueRecord {}
 
 export class VersionCheckerInitial extends VersionCheckerState {}
 export class VersionCheckerSuccess extends VersionCheckerState {}

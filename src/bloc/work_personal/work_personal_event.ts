@@ -1,27 +1,20 @@
-import { SuccessEvent } from "@/bloc/common/data/data_event";
-import { ProgrammingError } from "@/core/errors";
+import { carrying } from "@/bloc/common/data/data_event";
+import { field, record } from "@/core/record";
 import { ValueRecord } from "@/core/value";
 import { HomeworkPersonal } from "@/model/homework_personal/homework_personal";
 
 /** Events without values are equal to every other event of their class. */
-export abstract class WorkPersonalEvent extends ValueRecord {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class WorkPersonalEvent extends ValueRecord {}
 
 /** Posted once by the route after construction. */
 export class WorkPersonalLoadRequested extends WorkPersonalEvent {}
 
 /** "Посмотреть задачи" on a finished work. */
-export class WorkPersonalTasksVisibilityUpdated extends WorkPersonalEvent {
-  constructor(readonly isTasksVisible: boolean) {
-    super();
-  }
-  override get props(): readonly unknown[] {
-    return [this.isTasksVisible];
-  }
-}
+export class WorkPersonalTasksVisibilityUpdated extends record(
+  WorkPersonalEvent,
+  { isTasksVisible: field<boolean>() },
+  ["isTasksVisible"],
+) {}
 
 /** "Вперед". */
 export class WorkPersonalNextTaskRequested extends WorkPersonalEvent {}
@@ -33,13 +26,7 @@ export class WorkPersonalPrevTaskRequested extends WorkPersonalEvent {}
 export class WorkPersonalFinishRequested extends WorkPersonalEvent {}
 
 /** A work from the server; the shared fetch fills in `response`. */
-export abstract class WorkPersonalLoadSucceedBase extends SuccessEvent<HomeworkPersonal> {
-  // A wrong delivery is dropped instead of replacing the work with something else.
-  protected override checkResponse(response: HomeworkPersonal): void {
-    if (!(response instanceof HomeworkPersonal))
-      throw new ProgrammingError(`${this.constructor.name} carries a HomeworkPersonal`);
-  }
-}
+export abstract class WorkPersonalLoadSucceedBase extends carrying(HomeworkPersonal) {}
 
 export class WorkPersonalLoadSucceed extends WorkPersonalLoadSucceedBase {}
 

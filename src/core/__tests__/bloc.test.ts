@@ -7,13 +7,13 @@ class Count extends ValueRecord {
   constructor(readonly n: number) {
     super();
   }
-  get props() {
+  override get props() {
     return [this.n];
   }
 }
 
 abstract class CounterEvent extends ValueRecord {
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [];
   }
 }

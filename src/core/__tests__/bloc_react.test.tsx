@@ -18,7 +18,7 @@ class Counter extends ValueRecord {
   ) {
     super();
   }
-  get props() {
+  override get props() {
     return [this.n, this.label];
   }
 }

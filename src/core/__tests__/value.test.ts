@@ -8,7 +8,7 @@ class Point extends ValueRecord {
   ) {
     super();
   }
-  get props() {
+  override get props() {
     return [this.x, this.tags, this.at];
   }
 }
@@ -18,7 +18,7 @@ class Session extends ValueRecord {
   constructor(readonly token: string) {
     super();
   }
-  get props() {
+  override get props() {
     return [this.token];
   }
   protected override get textProps() {

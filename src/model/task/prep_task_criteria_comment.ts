@@ -1,18 +1,7 @@
-import { ValueRecord } from "@/core/value";
-import type { Fields } from "@/model/fields";
+import { field, record } from "@/core/record";
 
 /** The teacher's score and comment on one criterion of a written task. */
-export class PrepTaskCriteriaComment extends ValueRecord {
-  readonly score: number;
-  readonly comment: string;
-
-  constructor(f: Fields<PrepTaskCriteriaComment>) {
-    super();
-    this.score = f.score;
-    this.comment = f.comment;
-  }
-
-  get props(): readonly unknown[] {
-    return [this.score, this.comment];
-  }
-}
+export class PrepTaskCriteriaComment extends record({
+  score: field<number>(),
+  comment: field<string>(),
+}) {}

@@ -1,66 +1,41 @@
-import { ValueRecord } from "@/core/value";
+import { field, record } from "@/core/record";
 import type { WebinarAttachmentType } from "@/enum/webinar_attachment_type_enum";
 import { WebinarDateAttribute } from "@/enum/webinar_date_attribute_enum";
 import { WebinarStatus } from "@/enum/webinar_status_enum";
 import { WebinarType, webinarTypeSegment } from "@/enum/webinar_type_enum";
 import type { Course } from "@/model/course";
-import type { Fields } from "@/model/fields";
 import { emptyUserCourse } from "@/model/user_course";
 import type { ZonedDate } from "@/utils/helpers/zoned_date";
 import type { WebinarAttachment } from "./webinar_attachment";
 
 /** A section of the course programme; only its id is kept. */
-export class ProgramSection extends ValueRecord {
-  readonly id: number;
+export class ProgramSection extends record({ id: field<number>() }) {}
 
-  constructor(f: Fields<ProgramSection>) {
-    super();
-    this.id = f.id;
-  }
-
-  get props(): readonly unknown[] {
-    return [this.id];
-  }
-}
-
-export class Webinar extends ValueRecord {
+/**
+ * What the pupil sees, and the kind that makes its addresses, take part in equality; the task
+ * numbers, the section and the course are shown nowhere.
+ */
+export class Webinar extends record({
   /** 0 means that there is no webinar. */
-  readonly id: number;
-  readonly title: string;
-  /** Exam task numbers covered; kept, shown nowhere. */
-  readonly egeNums: readonly number[] | undefined;
-  readonly programSection: ProgramSection | undefined;
-  readonly course: Course | undefined;
-  /** In Moscow time; absent only in the empty webinar. */
-  readonly startTime: ZonedDate | undefined;
-  readonly status: WebinarStatus;
-  /** Ordered script, conspect, presentation, recording. */
-  readonly attachments: readonly WebinarAttachment[];
+  id: field<number>(),
+  title: field<string>(),
+  status: field<WebinarStatus>(),
   /** Kept; the client does not open it. */
-  readonly link: string | undefined;
-  readonly type: WebinarType;
+  link: field<string | undefined>(),
+  type: field<WebinarType>(),
+  /** In Moscow time; absent only in the empty webinar. */
+  startTime: field<ZonedDate | undefined>(),
   /** Formatted by the server, shown as it is. */
-  readonly startTimeString: string;
-  readonly dateAttribute: WebinarDateAttribute;
-  readonly cover: string;
-
-  constructor(f: Fields<Webinar, "typeString" | "isSoon">) {
-    super();
-    this.id = f.id;
-    this.title = f.title;
-    this.egeNums = f.egeNums;
-    this.programSection = f.programSection;
-    this.course = f.course;
-    this.startTime = f.startTime;
-    this.status = f.status;
-    this.attachments = f.attachments;
-    this.link = f.link;
-    this.type = f.type;
-    this.startTimeString = f.startTimeString;
-    this.dateAttribute = f.dateAttribute;
-    this.cover = f.cover;
-  }
-
+  startTimeString: field<string>(),
+  dateAttribute: field<WebinarDateAttribute>(),
+  /** Ordered script, conspect, presentation, recording. */
+  attachments: field<readonly WebinarAttachment[]>(),
+  cover: field<string>(),
+  /** Exam task numbers covered; kept, shown nowhere. */
+  egeNums: field<readonly number[] | undefined>().notCompared(),
+  programSection: field<ProgramSection | undefined>().notCompared(),
+  course: field<Course | undefined>().notCompared(),
+}) {
   /** The kind segment of every address of this webinar. */
   get typeString(): string {
     return webinarTypeSegment[this.type];
@@ -73,41 +48,6 @@ export class Webinar extends ValueRecord {
 
   makeAttachmentSeen(kind: WebinarAttachmentType): Webinar {
     return this.copyWith({ attachments: this.attachments.map((a) => (a.type === kind ? a.makeSeen() : a)) });
-  }
-
-  copyWith(c: { readonly attachments: readonly WebinarAttachment[] }): Webinar {
-    return new Webinar({
-      id: this.id,
-      title: this.title,
-      egeNums: this.egeNums,
-      programSection: this.programSection,
-      course: this.course,
-      startTime: this.startTime,
-      status: this.status,
-      attachments: c.attachments,
-      link: this.link,
-      type: this.type,
-      startTimeString: this.startTimeString,
-      dateAttribute: this.dateAttribute,
-      cover: this.cover,
-    });
-  }
-
-  // What the pupil sees, and the kind that makes its addresses, take part; the task numbers, the
-  // section and the course are shown nowhere.
-  get props(): readonly unknown[] {
-    return [
-      this.id,
-      this.title,
-      this.status,
-      this.link,
-      this.type,
-      this.startTime,
-      this.startTimeString,
-      this.dateAttribute,
-      this.attachments,
-      this.cover,
-    ];
   }
 }
 

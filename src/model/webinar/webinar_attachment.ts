@@ -1,57 +1,26 @@
 import { AppConfig } from "@/config/app_config";
-import { ValueRecord } from "@/core/value";
+import { field, record } from "@/core/record";
 import type { RecordingPlatform } from "@/enum/recording_platform_enum";
 import type { WebinarAttachmentType } from "@/enum/webinar_attachment_type_enum";
 import { type WebinarType, webinarTypeSegment } from "@/enum/webinar_type_enum";
-import type { Fields } from "@/model/fields";
 
-export class RecordingVideo extends ValueRecord {
+export class RecordingVideo extends record({
   /** The video id on its platform. */
-  readonly id: string;
-  readonly platform: RecordingPlatform;
-
-  constructor(f: Fields<RecordingVideo>) {
-    super();
-    this.id = f.id;
-    this.platform = f.platform;
-  }
-
-  get props(): readonly unknown[] {
-    return [this.id, this.platform];
-  }
-}
+  id: field<string>(),
+  platform: field<RecordingPlatform>(),
+}) {}
 
 /** A named position in a recording. */
-export class Timecode extends ValueRecord {
+export class Timecode extends record({
   /** As the server writes it. */
-  readonly time: string;
-  readonly caption: string;
+  time: field<string>(),
+  caption: field<string>(),
+}) {}
 
-  constructor(f: Fields<Timecode>) {
-    super();
-    this.time = f.time;
-    this.caption = f.caption;
-  }
-
-  get props(): readonly unknown[] {
-    return [this.time, this.caption];
-  }
-}
-
-export class RecordingAttachmentData extends ValueRecord {
-  readonly videos: readonly RecordingVideo[];
-  readonly timecodes: readonly Timecode[];
-
-  constructor(f: Fields<RecordingAttachmentData>) {
-    super();
-    this.videos = f.videos;
-    this.timecodes = f.timecodes;
-  }
-
-  get props(): readonly unknown[] {
-    return [this.videos, this.timecodes];
-  }
-}
+export class RecordingAttachmentData extends record({
+  videos: field<readonly RecordingVideo[]>(),
+  timecodes: field<readonly Timecode[]>(),
+}) {}
 
 const attachmentSegment: Readonly<Record<WebinarAttachmentType, string>> = {
   script: "script",
@@ -61,23 +30,18 @@ const attachmentSegment: Readonly<Record<WebinarAttachmentType, string>> = {
   none: "none",
 };
 
-/** One material of a webinar; it knows its webinar so that it can build its own address. */
-export class WebinarAttachment extends ValueRecord {
-  readonly webinarId: number;
-  readonly webinarType: WebinarType;
-  readonly type: WebinarAttachmentType;
-  readonly isSeen: boolean;
-  readonly recordingData: RecordingAttachmentData | undefined;
-
-  constructor(f: Fields<WebinarAttachment, "typeString" | "webTypeString" | "webLink">) {
-    super();
-    this.webinarId = f.webinarId;
-    this.webinarType = f.webinarType;
-    this.type = f.type;
-    this.isSeen = f.isSeen;
-    this.recordingData = f.recordingData;
-  }
-
+/**
+ * One material of a webinar; it knows its webinar so that it can build its own address. The
+ * owner's kind makes the page address and the recording data fill the recording page, so both
+ * take part in equality.
+ */
+export class WebinarAttachment extends record({
+  webinarId: field<number>(),
+  webinarType: field<WebinarType>(),
+  type: field<WebinarAttachmentType>(),
+  isSeen: field<boolean>(),
+  recordingData: field<RecordingAttachmentData | undefined>(),
+}) {
   /** The kind segment of the attachment's address. */
   get typeString(): string {
     return attachmentSegment[this.type];
@@ -94,17 +58,6 @@ export class WebinarAttachment extends ValueRecord {
   }
 
   makeSeen(): WebinarAttachment {
-    return new WebinarAttachment({
-      webinarId: this.webinarId,
-      webinarType: this.webinarType,
-      type: this.type,
-      isSeen: true,
-      recordingData: this.recordingData,
-    });
-  }
-
-  // The owner's kind makes the page address and the recording data fill the recording page.
-  get props(): readonly unknown[] {
-    return [this.webinarId, this.webinarType, this.type, this.isSeen, this.recordingData];
+    return this.copyWith({ isSeen: true });
   }
 }

@@ -50,7 +50,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       emit(new AuthUnauthorized());
     });
     this.on(AuthUserLoaded, (event, emit) => {
-      if (this.state instanceof AuthAuthorized) emit(this.state.copyWith(event.user));
+      if (this.state instanceof AuthAuthorized) emit(this.state.copyWith({ user: event.user }));
     });
   }
 

@@ -1,32 +1,14 @@
-import { maskSecret, ValueRecord } from "@/core/value";
+import { field, record } from "@/core/record";
+import { ValueRecord } from "@/core/value";
 import type { User } from "@/model/user";
 
-export abstract class AuthEvent extends ValueRecord {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class AuthEvent extends ValueRecord {}
 
 export class AuthAppStarted extends AuthEvent {}
 export class AuthLoggedOut extends AuthEvent {}
 
-export class AuthLoggedIn extends AuthEvent {
-  constructor(readonly token: string | undefined) {
-    super();
-  }
-  override get props(): readonly unknown[] {
-    return [this.token];
-  }
-  protected override get textProps(): readonly unknown[] {
-    return [maskSecret(this.token)];
-  }
-}
+export class AuthLoggedIn extends record(AuthEvent, { token: field<string | undefined>().masked() }, [
+  "token",
+]) {}
 
-export class AuthUserLoaded extends AuthEvent {
-  constructor(readonly user: User) {
-    super();
-  }
-  override get props(): readonly unknown[] {
-    return [this.user];
-  }
-}
+export class AuthUserLoaded extends record(AuthEvent, { user: field<User>() }, ["user"]) {}

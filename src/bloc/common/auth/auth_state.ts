@@ -1,33 +1,15 @@
-import { maskSecret, ValueRecord } from "@/core/value";
+import { field, record } from "@/core/record";
+import { ValueRecord } from "@/core/value";
 import type { User } from "@/model/user";
 
-export abstract class AuthState extends ValueRecord {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class AuthState extends ValueRecord {}
 
 /** The session is not known yet. */
 export class AuthInitial extends AuthState {}
 export class AuthUnauthorized extends AuthState {}
 
-export class AuthAuthorized extends AuthState {
-  constructor(
-    readonly user: User,
-    readonly token: string,
-  ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.user, this.token];
-  }
-
-  protected override get textProps(): readonly unknown[] {
-    return [this.user, maskSecret(this.token)];
-  }
-
-  copyWith(user?: User): AuthAuthorized {
-    return new AuthAuthorized(user ?? this.user, this.token);
-  }
-}
+export class AuthAuthorized extends record(
+  AuthState,
+  { user: field<User>(), token: field<string>().masked().fixed() },
+  ["user", "token"],
+) {}

@@ -19,7 +19,7 @@ export function deliverDataState(state: DataState): void {
     if (state.owner === undefined || state.successEvent === undefined) return;
     let event: DataEventBase;
     try {
-      event = state.successEvent.copyWith(state.data);
+      event = state.successEvent.withResponse(state.data);
     } catch (error) {
       if (error instanceof ProgrammingError) return;
       throw error;

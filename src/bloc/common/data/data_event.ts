@@ -1,3 +1,4 @@
+import { ProgrammingError } from "@/core/errors";
 import { ValueRecord } from "@/core/value";
 
 /** Base of every event that travels through the shared fetch. */
@@ -8,27 +9,76 @@ export abstract class InProgressEvent extends DataEventBase {}
 
 /**
  * An event that carries the result of a request. `response` is absent in the instance handed to
- * `fetchData`; `copyWith` fills it with the result.
+ * `fetchData`; `withResponse` fills it with the result. Subclasses come from `carrying`, which
+ * names what the result must be.
  */
 export abstract class SuccessEvent<R> extends DataEventBase {
   constructor(readonly response?: R) {
     super();
   }
 
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [this.response];
   }
 
-  /** A copy of this event carrying `response`; an absent value keeps the current one. */
-  copyWith(response?: R): this {
+  /**
+   * A copy of this event, its other members kept, carrying `response`; an absent value keeps the
+   * current one. A result the event does not carry is a programming error.
+   */
+  withResponse(response?: R): this {
     if (response === undefined || response === null) return this;
-    this.checkResponse(response);
-    const Ctor = this.constructor as new (response?: R) => this;
-    return new Ctor(response);
+    if (!this.carries(response))
+      throw new ProgrammingError(`${this.constructor.name} carries ${this.carriedName}`);
+    const copy = Object.create(Object.getPrototypeOf(this) as object) as this;
+    return Object.assign(copy, this, { response });
   }
 
-  /** Throws a programming error when `response` is not what this event carries. */
-  protected checkResponse(_response: R): void {}
+  /** Whether `response` is what this event carries. */
+  protected abstract carries(response: unknown): boolean;
+  /** What it carries, for the error. */
+  protected abstract get carriedName(): string;
+}
+
+/** What a success event may carry: a class of records, or one of a few plain kinds. */
+export type Carried = "string" | "boolean" | "integer" | (abstract new (...args: never[]) => object);
+
+type CarriedValue<C extends Carried> = C extends "string"
+  ? string
+  : C extends "boolean"
+    ? boolean
+    : C extends "integer"
+      ? number
+      : C extends abstract new (
+            ...args: never[]
+          ) => infer I
+        ? I
+        : never;
+
+const plainKinds: Record<"string" | "boolean" | "integer", { is: (v: unknown) => boolean; name: string }> = {
+  string: { is: (v) => typeof v === "string", name: "a string" },
+  boolean: { is: (v) => typeof v === "boolean", name: "a boolean" },
+  integer: { is: (v) => Number.isInteger(v), name: "an integer" },
+};
+
+/**
+ * The base of the success events that carry `carried`: a wrong delivery (a result of another
+ * type) is dropped instead of replacing the state holder's data with something else.
+ */
+export function carrying<C extends Carried>(carried: C) {
+  const kind: Carried = carried;
+  const { is, name } =
+    typeof kind === "string"
+      ? plainKinds[kind]
+      : { is: (v: unknown) => v instanceof kind, name: `a ${kind.name}` };
+  abstract class Carrying extends SuccessEvent<CarriedValue<C>> {
+    protected override carries(response: unknown): boolean {
+      return is(response);
+    }
+    protected override get carriedName(): string {
+      return name;
+    }
+  }
+  return Carrying;
 }
 
 /** The description of one fetch, handed to the shared `DataCubit`. */
@@ -42,7 +92,7 @@ export class DataRequested extends DataEventBase {
     super();
   }
 
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [this.request, this.owner, this.inProgressEvent, this.successEvent];
   }
 }

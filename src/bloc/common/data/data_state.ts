@@ -1,3 +1,4 @@
+import { field, record } from "@/core/record";
 import { ValueRecord } from "@/core/value";
 import type { InProgressEvent, SuccessEvent } from "./data_event";
 
@@ -6,47 +7,36 @@ export abstract class DataState extends ValueRecord {
   abstract readonly owner?: object;
 }
 
-export class DataInitial extends DataState {
-  readonly owner = undefined;
-  get props(): readonly unknown[] {
-    return [undefined, undefined];
-  }
-}
+export class DataInitial extends record(DataState, {
+  inProgressEvent: field<undefined>(undefined),
+  owner: field<undefined>(undefined),
+}) {}
 
-export class DataInProgress extends DataState {
-  constructor(
-    readonly inProgressEvent: InProgressEvent | undefined,
-    readonly owner: object | undefined,
-  ) {
-    super();
-  }
-  get props(): readonly unknown[] {
-    return [this.inProgressEvent, this.owner];
-  }
-}
+export class DataInProgress extends record(
+  DataState,
+  {
+    inProgressEvent: field<InProgressEvent | undefined>(),
+    owner: field<object | undefined>(),
+  },
+  ["inProgressEvent", "owner"],
+) {}
 
-export class DataSuccess extends DataState {
-  constructor(
-    readonly data: unknown,
-    readonly successEvent: SuccessEvent<unknown> | undefined,
-    readonly owner: object | undefined,
-  ) {
-    super();
-  }
-  get props(): readonly unknown[] {
-    return [this.data, this.successEvent, this.owner];
-  }
-}
+export class DataSuccess extends record(
+  DataState,
+  {
+    data: field<unknown>(),
+    successEvent: field<SuccessEvent<unknown> | undefined>(),
+    owner: field<object | undefined>(),
+  },
+  ["data", "successEvent", "owner"],
+) {}
 
-export class DataFailure extends DataState {
-  constructor(
-    readonly error: unknown,
-    readonly stackTrace: string | undefined,
-    readonly owner: object | undefined,
-  ) {
-    super();
-  }
-  get props(): readonly unknown[] {
-    return [this.error, this.stackTrace, this.owner];
-  }
-}
+export class DataFailure extends record(
+  DataState,
+  {
+    error: field<unknown>(),
+    stackTrace: field<string | undefined>(),
+    owner: field<object | undefined>(),
+  },
+  ["error", "stackTrace", "owner"],
+) {}

@@ -1,10 +1,6 @@
 import { ValueRecord } from "@/core/value";
 
-export abstract class LogState extends ValueRecord {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class LogState extends ValueRecord {}
 
 /** The only state: logging keeps nothing on the client. */
 export class LogInitial extends LogState {}

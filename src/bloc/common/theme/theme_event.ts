@@ -1,14 +1,7 @@
+import { field, record } from "@/core/record";
 import { ValueRecord } from "@/core/value";
 
 export abstract class ThemeEvent extends ValueRecord {}
 
 /** The pupil turned the dark theme switch. */
-export class ThemeChange extends ThemeEvent {
-  constructor(readonly isDark: boolean) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.isDark];
-  }
-}
+export class ThemeChange extends record(ThemeEvent, { isDark: field<boolean>() }, ["isDark"]) {}

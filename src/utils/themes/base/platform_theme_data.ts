@@ -39,7 +39,7 @@ export class MaterialThemeData extends ValueRecord {
         );
   }
 
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [
       this.brightness,
       this.dialogBackgroundColor,
@@ -61,7 +61,7 @@ export class CupertinoTextThemeData extends ValueRecord {
     super();
   }
 
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [this.primaryColor, this.textStyle, this.navTitleTextStyle, this.navLargeTitleTextStyle];
   }
 }
@@ -77,7 +77,7 @@ export class CupertinoThemeData extends ValueRecord {
     super();
   }
 
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [this.brightness, this.primaryColor, this.scaffoldBackgroundColor, this.textTheme];
   }
 }

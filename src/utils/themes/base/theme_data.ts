@@ -16,7 +16,7 @@ export class ThemeDataPanel extends ValueRecord {
     return new ThemeDataPanel(colors.panelBackground, colors.panelBorder);
   }
 
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [this.backgroundColor, this.borderColor];
   }
 }
@@ -42,7 +42,7 @@ export class ThemeDataButton extends ValueRecord {
     );
   }
 
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [this.color, this.disabledColor, this.textStyle, this.borderRadius];
   }
 }
@@ -66,7 +66,7 @@ export class ThemeDataTask extends ValueRecord {
     );
   }
 
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [this.borderColor, this.activeBackgroundColor, this.additionalTextBackground, this.gradeColors];
   }
 }
@@ -83,7 +83,7 @@ export class ThemeDataProgress extends ValueRecord {
     return new ThemeDataProgress(colors.secondaryBackground, colors.accent);
   }
 
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [this.backgroundColor, this.color];
   }
 }
@@ -102,7 +102,7 @@ export class ThemeDataWebinar extends ValueRecord {
     return new ThemeDataWebinar(colors.success, colors.accent, colors.secondaryBackground, colors.red);
   }
 
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [this.seenColor, this.unseenColor, this.backgroundColor, this.onAirColor];
   }
 }

@@ -11,7 +11,7 @@ export class TripleGradeColor extends ValueRecord {
     super();
   }
 
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [this.good, this.bad, this.normal];
   }
 }

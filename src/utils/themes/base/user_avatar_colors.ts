@@ -12,7 +12,7 @@ export class UserAvatarColors extends ValueRecord {
     super();
   }
 
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [this.background, this.circle, this.border, this.text];
   }
 }

@@ -1,27 +1,15 @@
 import { DataCubit, FetchingBloc } from "@/bloc/common/data/data_cubit";
 import { deliverDataState } from "@/bloc/common/data/data_delivery";
-import { InProgressEvent, SuccessEvent } from "@/bloc/common/data/data_event";
+import { carrying, InProgressEvent } from "@/bloc/common/data/data_event";
 import { DataFailure, DataInProgress, type DataState, DataSuccess } from "@/bloc/common/data/data_state";
 import { BlocConfig } from "@/core/bloc";
 import { ProgrammingError } from "@/core/errors";
 import { ValueRecord } from "@/core/value";
 import { DevLog } from "@/utils/dev_log";
 
-class LoadStarted extends InProgressEvent {
-  get props() {
-    return [];
-  }
-}
-class LoadSucceed extends SuccessEvent<number> {
-  protected override checkResponse(response: number): void {
-    if (typeof response !== "number") throw new ProgrammingError("LoadSucceed carries a number");
-  }
-}
-abstract class ProbeEvent extends ValueRecord {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+class LoadStarted extends InProgressEvent {}
+class LoadSucceed extends carrying("integer") {}
+abstract class ProbeEvent extends ValueRecord {}
 class LoadRequested extends ProbeEvent {
   constructor(readonly request: () => Promise<unknown>) {
     super();
@@ -35,7 +23,7 @@ class ProbeState extends ValueRecord {
   ) {
     super();
   }
-  get props() {
+  override get props() {
     return [this.status, this.value];
   }
 }
