@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import type { ReactNode } from "react";
-import { SafeAreaProvider } from "react-native-safe-area-context";
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import type { ReactElement } from "react";
 import { routeTable } from "@/app/routes";
 import { DataCubit } from "@/bloc/common/data/data_cubit";
 import { deliverDataState } from "@/bloc/common/data/data_delivery";
@@ -9,25 +8,23 @@ import { CourseBloc } from "@/bloc/course/course_bloc";
 import { HomeBloc } from "@/bloc/home/home_bloc";
 import { HomeUserCourseUpdated } from "@/bloc/home/home_event";
 import { initTimeZones } from "@/config/app_config";
-import { ProvideScope, provide } from "@/core/bloc_react";
-import { UserCourseMapper } from "@/dto/mapper/user_course_mapper";
-import { courseJson, type Json, paymentJson } from "@/dto/model/__tests__/course_json";
-import { UserCourseDto } from "@/dto/model/course_dto";
+import { provide } from "@/core/bloc_react";
 import { Frost } from "@/model/payment/frost";
-import { emptyStatOverview } from "@/model/progress_data";
-import {
-  CourseHomeResponse,
-  CourseHomeworksResponse,
-  CourseThemesResponse,
-  CourseWebinarsResponse,
-} from "@/model/response/course_responses";
 import type { UserCourse } from "@/model/user_course";
 import { ICourseRepository } from "@/repository/interfaces/i_course_repository";
 import { IWebinarRepository } from "@/repository/interfaces/i_webinar_repository";
-import { closeAllDialogs, DialogHost } from "@/ui/common/dialogs/dialog_host";
-import { AppTheme } from "@/utils/themes/app_theme";
-import { AppThemeProvider } from "@/utils/themes/app_theme_context";
-import { LightColors } from "@/utils/themes/colors/light_colors";
+import { FakeCourses, FakeWebinars, RecordingLog } from "@/test_kit/fakes";
+import {
+  courseHomeResponse,
+  courseHomeworksResponse,
+  courseThemesResponse,
+  courseWebinarsResponse,
+  userCourse,
+} from "@/test_kit/models";
+import { recordingHomeBloc } from "@/test_kit/recording";
+import { renderView, settleView } from "@/test_kit/render";
+import { watchStateHolders } from "@/test_kit/settle";
+import { closeAllDialogs } from "@/ui/common/dialogs/dialog_host";
 
 // The screens, which the app loads apart from the start-up code, are at hand at once here.
 jest.mock("@/app/course_pages", () => ({
@@ -39,105 +36,41 @@ jest.mock("@/config/settings", () => ({
 }));
 
 initTimeZones();
+watchStateHolders();
 
-const userCourse = (payment: Json = {}): UserCourse =>
-  UserCourseMapper.toModel(UserCourseDto.fromJson({ course: courseJson(), payment: paymentJson(payment) }));
 const homeAnswer = (poll: boolean, uc = userCourse()) =>
-  new CourseHomeResponse({
-    userCourse: uc,
-    nextWebinar: undefined,
-    unwatchedWebinars: [],
-    nonCompletedHomeworks: [],
-    stat: emptyStatOverview,
-    renewalData: undefined,
-    needToShowReviewPoll: poll,
-  });
+  courseHomeResponse({ userCourse: uc, needToShowReviewPoll: poll });
+const frostAnswer = new Frost({ enabled: true, daysLeft: 4, daysWillLeft: 3, days: 2 });
 
-/** Answers every course call at once; the home answers come from a queue. */
-class FakeCourses extends ICourseRepository {
-  readonly calls: string[] = [];
-  homeAnswers: CourseHomeResponse[] = [];
-  frost = new Frost({ enabled: true, daysLeft: 4, daysWillLeft: 3, days: 2 });
-  private log<T>(call: string, value: T): Promise<T> {
-    this.calls.push(call);
-    return Promise.resolve(value);
-  }
-  home = (id: number) => this.log(`home(${id})`, this.homeAnswers.shift() ?? homeAnswer(false));
-  themes = (id: number) =>
-    this.log(
-      `themes(${id})`,
-      new CourseThemesResponse({ themes: [], nums: [], needToShowReviewPoll: false }),
-    );
-  homeworks = (id: number) =>
-    this.log(
-      `homeworks(${id})`,
-      new CourseHomeworksResponse({
-        nonCompletedHomeworks: [],
-        homeworks: [],
-        total: 0,
-        needToShowReviewPoll: false,
-      }),
-    );
-  homeworksMore = (): never => {
-    throw new Error("not asked here");
-  };
-  webinars = (id: number) =>
-    this.log(`webinars(${id})`, new CourseWebinarsResponse({ webinars: [], needToShowReviewPoll: false }));
-  getFrost = (id: number) => this.log(`getFrost(${id})`, this.frost);
-  updateFrost = (id: number) => this.log(`updateFrost(${id})`, this.frost);
-}
-
-class NoWebinars extends IWebinarRepository {
-  getLiveLink(): never {
-    throw new Error("not asked here");
-  }
-  getLiveStatus(): never {
-    throw new Error("not asked here");
-  }
-}
-
-/** The root's home holder, reduced to what the course route tells it. */
-class RecordingHomeBloc {
-  readonly added: unknown[] = [];
-  add(event: unknown) {
-    this.added.push(event);
-  }
-}
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+/** Answers every course call at once; the home answers come from a queue, then a home without a poll. */
+const answeringCourses = () =>
+  new FakeCourses()
+    .always("home", homeAnswer(false))
+    .always("themes", courseThemesResponse())
+    .always("homeworks", courseHomeworksResponse())
+    .always("webinars", courseWebinarsResponse())
+    .always("getFrost", frostAnswer)
+    .always("updateFrost", frostAnswer);
 
 async function openRoute(arg: UserCourse = userCourse()) {
-  const courses = new FakeCourses();
-  const home = new RecordingHomeBloc();
+  const courses = answeringCourses();
+  const home = recordingHomeBloc();
   const dataCubit = new DataCubit();
   dataCubit.subscribe((s) => deliverDataState(s));
   const root = [
     provide(ICourseRepository, () => courses),
-    provide(IWebinarRepository, () => new NoWebinars()),
+    provide(IWebinarRepository, () => new FakeWebinars()),
     provide(DataCubit, () => dataCubit),
-    provide(HomeBloc, () => home as unknown as HomeBloc),
-    provide(LogCubit, () => ({ logReview: jest.fn() }) as unknown as LogCubit),
+    provide(HomeBloc, () => home),
+    provide(LogCubit, () => new LogCubit(new RecordingLog())),
   ];
   const builder = routeTable.get("/course");
   if (builder === undefined) throw new Error("no /course route");
-  const page = builder(arg) as ReactNode;
-  const view = await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ProvideScope provisions={root}>
-        <AppThemeProvider theme={AppTheme.of(LightColors.instance)}>
-          {page}
-          <DialogHost />
-        </AppThemeProvider>
-      </ProvideScope>
-    </SafeAreaProvider>,
-  );
+  const view = await renderView(builder(arg) as ReactElement, { provisions: root, dialogs: true });
   return { courses, home, view };
 }
 
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 10)));
+const settle = () => settleView();
 
 afterEach(async () => {
   await act(async () => closeAllDialogs());
@@ -198,7 +131,7 @@ describe("the course route and screen", () => {
     const { courses } = await openRoute();
     await settle();
     expect(screen.queryByText("Тебе нравится Зелто?")).toBeNull();
-    courses.homeAnswers.push(homeAnswer(true), homeAnswer(true), homeAnswer(false), homeAnswer(true));
+    courses.answer("home", homeAnswer(true), homeAnswer(true), homeAnswer(false), homeAnswer(true));
     const reload = async () => {
       await fireEvent.press(screen.getByTestId("course-tab-home"));
       await settle();

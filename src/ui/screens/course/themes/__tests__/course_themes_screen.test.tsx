@@ -1,24 +1,21 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 import { CourseBloc } from "@/bloc/course/course_bloc";
 import { CourseThemesLoadSucceed } from "@/bloc/course/course_event";
-import { ProvideScope, provide } from "@/core/bloc_react";
-import type { HomeworkPersonalType } from "@/enum/homework_personal_type_enum";
-import { HomeworkPersonalPartition } from "@/model/homework_personal/homework_personal_partition";
+import { provide } from "@/core/bloc_react";
+import type { HomeworkPersonalPartition } from "@/model/homework_personal/homework_personal_partition";
 import { CourseThemesResponse } from "@/model/response/course_responses";
 import { emptyUserCourse } from "@/model/user_course";
 import { AppRouter } from "@/navigation/app_router";
-import type { ICourseRepository } from "@/repository/interfaces/i_course_repository";
-import type { IWebinarRepository } from "@/repository/interfaces/i_webinar_repository";
-import { closeAllDialogs, DialogHost } from "@/ui/common/dialogs/dialog_host";
+import { FakeCourses, FakeWebinars } from "@/test_kit/fakes";
+import { partition as samplePartition } from "@/test_kit/models";
+import { dark, light, renderView, styleOf } from "@/test_kit/render";
+import { closeAllDialogs } from "@/ui/common/dialogs/dialog_host";
 import { CourseThemesScreen } from "@/ui/screens/course/themes/course_themes_screen";
 import { hintDuration } from "@/ui/screens/course/themes/homework_personal_partition_card";
 import { hardFirstLabel } from "@/ui/screens/course/themes/hw_personal_create_dialog";
-import { AppTheme } from "@/utils/themes/app_theme";
-import { AppThemeProvider } from "@/utils/themes/app_theme_context";
+import type { AppTheme } from "@/utils/themes/app_theme";
 import { gradeColorOf } from "@/utils/themes/base/grade_colors";
-import { DarkColors } from "@/utils/themes/colors/dark_colors";
-import { LightColors } from "@/utils/themes/colors/light_colors";
 
 const mockRoutes = new Set<string>();
 jest.mock("@/navigation/app_router", () => {
@@ -36,55 +33,32 @@ jest.mock("@/navigation/app_router", () => {
 });
 const pushNamed = AppRouter.pushNamed as jest.Mock;
 
-const light = AppTheme.of(LightColors.instance);
-const dark = AppTheme.of(DarkColors.instance);
+type PartitionInit = ConstructorParameters<typeof HomeworkPersonalPartition>[0];
 
-function partition(
-  id: number,
-  f: Partial<{
-    name: string;
-    type: HomeworkPersonalType;
-    total: number;
-    lastTaskTimeGrade: number;
-    level: number;
-    enoughData: boolean;
-    hasTestTasks: boolean;
-    hasWork: boolean;
-  }> = {},
-): HomeworkPersonalPartition {
-  return new HomeworkPersonalPartition({
+/** A theme partition `id` of an unknown course: 3 tasks solved, level 50, practice possible. */
+const partition = (id: number, f: Partial<PartitionInit> = {}): HomeworkPersonalPartition =>
+  samplePartition({
     id,
-    name: f.name ?? `Тема ${id}`,
-    type: f.type ?? "themes",
+    name: `Тема ${id}`,
     sort: undefined,
     course: emptyUserCourse.course,
-    hasTestTasks: f.hasTestTasks ?? true,
-    hasWork: f.hasWork ?? false,
-    lastTaskTimeGrade: f.lastTaskTimeGrade ?? 0,
+    lastTaskTimeGrade: 0,
     correct: 0,
-    total: f.total ?? 3,
-    level: f.level ?? 50,
-    enoughData: f.enoughData ?? true,
+    total: 3,
+    level: 50,
+    ...f,
   });
-}
 
 /** Loads are counted: the tab switch must never ask the server again. */
 function makeBloc() {
-  const calls: string[] = [];
-  const count = (name: string) => async () => {
-    calls.push(name);
-    throw new Error("not expected here");
-  };
-  const courses = new Proxy({}, { get: (_t, name) => count(String(name)) }) as ICourseRepository;
-  const webinars = new Proxy({}, { get: (_t, name) => count(String(name)) }) as IWebinarRepository;
-  return {
-    bloc: new CourseBloc(courses, webinars, {
-      pushNamed: () => {},
-      canOpen: async () => false,
-      open: () => {},
-    }),
-    calls,
-  };
+  const courses = new FakeCourses();
+  const webinars = new FakeWebinars();
+  const bloc = new CourseBloc(courses, webinars, {
+    pushNamed: () => {},
+    canOpen: async () => false,
+    open: () => {},
+  });
+  return { bloc, calls: () => [...courses.calls, ...webinars.calls] };
 }
 
 async function mount(
@@ -97,14 +71,12 @@ async function mount(
     new CourseThemesLoadSucceed(new CourseThemesResponse({ themes, nums, needToShowReviewPoll: false })),
   );
   await bloc.settled();
-  await render(
-    <AppThemeProvider theme={theme}>
-      <ProvideScope provisions={[provide(CourseBloc, () => bloc)]}>
-        <CourseThemesScreen />
-        <DialogHost />
-      </ProvideScope>
-    </AppThemeProvider>,
-  );
+  await renderView(<CourseThemesScreen />, {
+    theme,
+    provisions: [provide(CourseBloc, () => bloc)],
+    dialogs: true,
+    noSafeArea: true,
+  });
   return { bloc, calls };
 }
 
@@ -115,7 +87,6 @@ async function press(testIdOrText: string, byText = false) {
   });
 }
 
-const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const selectedAmounts = () =>
   [5, 10, 15, 20, 25, 30].filter((n) => screen.getByTestId(`amount-${n}`).props.accessibilityState?.selected);
 const hardFirstChecked = () => screen.getByTestId("hard-first").props.accessibilityState?.checked;
@@ -228,7 +199,7 @@ describe("segments", () => {
     await act(() => bloc.settled());
     expect(bloc.state.themes.tabIndex).toBe(0);
     expect(names()).toEqual(["Логарифмы", "Тригонометрия"]);
-    expect(calls).toEqual([]);
+    expect(calls()).toEqual([]);
   });
 });
 
