@@ -97,7 +97,9 @@ export type RecordChanges<F extends FieldTable> = {
     : TypeOf<F[K]> | null;
 };
 
-type ArgOf<F extends FieldTable, K> = K extends keyof F ? TypeOf<F[K]> : never;
+/** A defaulted member's argument may be undefined, which gives the default. */
+type ArgOf<F extends FieldTable, K> =
+  K extends RequiredKeys<F> ? TypeOf<F[K]> : K extends keyof F ? TypeOf<F[K]> | undefined : never;
 type AllOptional<F extends FieldTable, P extends readonly unknown[]> =
   Extract<P[number], RequiredKeys<F>> extends never ? true : false;
 /** The positional constructor's parameters: from the first of a run of defaulted members to the end, optional. */
@@ -189,7 +191,7 @@ export function record(
 
   // `base` is only known to be some record class here; its constructor is called with no arguments.
   const Base = base as unknown as new () => ValueRecord;
-  class Record extends Base {
+  class TableRecord extends Base {
     static readonly fieldTable = table;
 
     constructor(...given: unknown[]) {
@@ -252,5 +254,5 @@ export function record(
       return new Same(BUILT, values);
     }
   }
-  return Record;
+  return TableRecord;
 }
