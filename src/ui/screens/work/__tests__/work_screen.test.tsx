@@ -1,13 +1,11 @@
 import { NavigationContext } from "@react-navigation/native";
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import type { ComponentProps, ReactNode } from "react";
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import type { ReactElement } from "react";
 import { StyleSheet, Text } from "react-native";
-import { SafeAreaProvider } from "react-native-safe-area-context";
 import { routeTable } from "@/app/routes";
-import { AnswerController } from "@/bloc/common/answer_controller";
+import type { AnswerController } from "@/bloc/common/answer_controller";
 import { DataCubit } from "@/bloc/common/data/data_cubit";
 import { deliverDataState } from "@/bloc/common/data/data_delivery";
-import { CourseBloc } from "@/bloc/course/course_bloc";
 import { CourseThemesHasWorkChanged } from "@/bloc/course/course_event";
 import { WorkBloc } from "@/bloc/work/work_bloc";
 import { type PickedImage, WorkLoadRequested, WorkScreenLeft } from "@/bloc/work/work_event";
@@ -16,35 +14,35 @@ import { WorkPersonalBloc } from "@/bloc/work_personal/work_personal_bloc";
 import { WorkPersonalLoadRequested } from "@/bloc/work_personal/work_personal_event";
 import { WorkPersonalState, WorkPersonalStateStatus } from "@/bloc/work_personal/work_personal_state";
 import { initTimeZones } from "@/config/app_config";
-import { ProvideScope, provide } from "@/core/bloc_react";
-import { HomeworkMapper } from "@/dto/mapper/homework_mapper";
-import { HomeworkPersonalPartitionMapper } from "@/dto/mapper/homework_personal/homework_personal_partition_mapper";
-import { type Json, partitionJson, without } from "@/dto/model/__tests__/course_json";
-import {
-  homeworkJson,
-  homeworkPersonalJson,
-  homeworkUserDataJson,
-  taskJson,
-} from "@/dto/model/__tests__/homework_json";
-import { HomeworkDto } from "@/dto/model/homework_dto";
-import { HomeworkPersonalDto } from "@/dto/model/homework_personal/homework_personal_dto";
-import { HomeworkPersonalPartitionDto } from "@/dto/model/homework_personal/homework_personal_partition_dto";
+import { provide } from "@/core/bloc_react";
 import { CourseSolutionType } from "@/enum/course_solution_type_enum";
+import type { HomeworkStatus } from "@/enum/homework_status_enum";
+import { HomeworkType } from "@/enum/homework_type_enum";
 import type { Homework } from "@/model/homework";
 import type { HomeworkPersonal } from "@/model/homework_personal/homework_personal";
-import type { HomeworkPersonalPartition } from "@/model/homework_personal/homework_personal_partition";
+import type { HomeworkUserData } from "@/model/homework_user_data";
 import type { Task } from "@/model/task/task";
-import { ICourseRepository } from "@/repository/interfaces/i_course_repository";
 import { IDraftRepository, NoDraftRepository } from "@/repository/interfaces/i_draft_repository";
-import { IWebinarRepository } from "@/repository/interfaces/i_webinar_repository";
 import { IWorkPersonalRepository } from "@/repository/interfaces/i_work_personal_repository";
 import { IWorkRepository } from "@/repository/interfaces/i_work_repository";
-import { closeAllDialogs, DialogHost } from "@/ui/common/dialogs/dialog_host";
+import { FakeWork, FakeWorkPersonal } from "@/test_kit/fakes";
+import {
+  answered,
+  homeworkPersonal,
+  homeworkUserData,
+  homework as sampleHomework,
+  partition as samplePartition,
+  task,
+  typedTask,
+} from "@/test_kit/models";
+import { FakeNavigation } from "@/test_kit/navigation";
+import { recordingCourseBloc, recordingWorkBloc, recordingWorkPersonalBloc } from "@/test_kit/recording";
+import { renderView, settleView, textOf } from "@/test_kit/render";
+import { watchStateHolders } from "@/test_kit/settle";
+import { closeAllDialogs } from "@/ui/common/dialogs/dialog_host";
 import { resultMessageContent } from "@/ui/common/homeworks/result_message";
 import { assistantChatLink, WorkScreen } from "@/ui/screens/work/work_screen";
 import { WorkPersonalScreen } from "@/ui/screens/work_personal/work_personal_screen";
-import { AppTheme } from "@/utils/themes/app_theme";
-import { AppThemeProvider } from "@/utils/themes/app_theme_context";
 import { LightColors } from "@/utils/themes/colors/light_colors";
 
 jest.mock("@/config/settings", () => ({
@@ -85,124 +83,27 @@ function mockTaskView(props: TaskViewProps) {
 }
 
 initTimeZones();
+watchStateHolders();
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+type HomeworkInit = Parameters<typeof sampleHomework>[0];
+/** An open written homework with two typed tasks answered "1" and "2", with `over`. */
+const homework = (over: HomeworkInit = {}): Homework =>
+  sampleHomework({ isAudio: false, status: "ready", tasks: [typedTask(1, "1"), typedTask(2, "2")], ...over });
 
-const typedTask = (id: number, answer?: string) =>
-  taskJson({ id, isWrittenAnswer: false, userData: answer === undefined ? {} : { answer } });
-const homework = (over: Json = {}): Homework =>
-  HomeworkMapper.toModel(
-    HomeworkDto.fromJson(
-      homeworkJson({
-        isAudio: false,
-        status: "ready",
-        tasks: [typedTask(1, "1"), typedTask(2, "2")],
-        ...over,
-      }),
-    ),
-  );
+/** Loads answer at once with `loaded`; a hand-in answers with `handedIn`. */
+const workRepo = (loaded: Homework, handedIn: Homework = loaded) =>
+  new FakeWork().always("load", loaded).always("finishWithFiles", handedIn);
+/** The answers of each homework handed in, joined by "|". */
+const handedInAnswers = (repo: FakeWork) =>
+  repo.handedIn.map((h) => h.tasks.map((t) => t.userData.answer ?? "").join("|"));
 
-/** Loads answer at once with the given homework; a hand-in answers with `handedIn`. */
-class FakeWork extends IWorkRepository {
-  readonly calls: string[] = [];
-  constructor(
-    private readonly loaded: Homework,
-    private readonly handedIn: Homework = loaded,
-  ) {
-    super();
-  }
-  load = (h: Homework) => {
-    this.calls.push(`load(${h.id})`);
-    return Promise.resolve(this.loaded);
-  };
-  saveAnswer = (_h: Homework, task: Task, answer: string) => {
-    this.calls.push(`saveAnswer(${task.id}, ${answer})`);
-    return Promise.resolve();
-  };
-  saveTextAnswer = (_h: Homework, n: number, answer: string) => {
-    this.calls.push(`saveTextAnswer(${n}, ${answer})`);
-    return Promise.resolve();
-  };
-  finishWithFiles = (h: Homework) => {
-    this.calls.push(`finish(${h.tasks.map((t) => t.userData.answer ?? "").join("|")})`);
-    return Promise.resolve(this.handedIn);
-  };
-}
-
-const personalPartition = (): HomeworkPersonalPartition =>
-  HomeworkPersonalPartitionMapper.toModel(
-    HomeworkPersonalPartitionDto.fromJson(partitionJson({ id: 61, type: "themes", name: "Производная" })),
-  );
-function personal(result?: number, tasks: Json[] = [typedTask(901), typedTask(902)]): HomeworkPersonal {
-  const json = homeworkPersonalJson({ tasks, result });
-  return HomeworkMapper.personalToModel(
-    HomeworkPersonalDto.fromJson(result === undefined ? without(json, "result") : json),
-  );
-}
-
-class FakePersonal extends IWorkPersonalRepository {
-  readonly calls: string[] = [];
-  constructor(
-    private readonly loaded: HomeworkPersonal,
-    private readonly finished: HomeworkPersonal = personal(2),
-  ) {
-    super();
-  }
-  load = (p: HomeworkPersonalPartition, regenerate: boolean, amount: number, hardFirst: boolean) => {
-    this.calls.push(`load(${p.id}, ${regenerate}, ${amount}, ${hardFirst})`);
-    return Promise.resolve(this.loaded);
-  };
-  saveAnswer = (_w: HomeworkPersonal, taskId: number, answer: string) => {
-    this.calls.push(`saveAnswer(${taskId}, ${answer})`);
-    return Promise.resolve();
-  };
-  finish = () => {
-    this.calls.push("finish");
-    return Promise.resolve(this.finished);
-  };
-}
-
-class NoCourses extends ICourseRepository {
-  private never = (): never => {
-    throw new Error("not asked here");
-  };
-  home = this.never;
-  themes = this.never;
-  homeworks = this.never;
-  homeworksMore = this.never;
-  webinars = this.never;
-  getFrost = this.never;
-  updateFrost = this.never;
-}
-class NoWebinars extends IWebinarRepository {
-  getLiveLink(): never {
-    throw new Error("not asked here");
-  }
-  getLiveStatus(): never {
-    throw new Error("not asked here");
-  }
-}
-
-type NavigationValue = ComponentProps<typeof NavigationContext.Provider>["value"];
-
-/** A navigator's page as the screens see it: who listens for the page leaving. */
-class FakeNavigation {
-  readonly listeners = new Map<string, (() => void)[]>();
-  addListener(type: string, listener: () => void) {
-    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
-    return () =>
-      this.listeners.set(
-        type,
-        (this.listeners.get(type) ?? []).filter((l) => l !== listener),
-      );
-  }
-  emit(type: string) {
-    for (const l of this.listeners.get(type) ?? []) l();
-  }
-}
+const personalPartition = () => samplePartition();
+const personal = (
+  result?: number,
+  tasks: readonly Task[] = [typedTask(901), typedTask(902)],
+): HomeworkPersonal => homeworkPersonal({ tasks, result });
+const personalRepo = (loaded: HomeworkPersonal, finished: HomeworkPersonal = personal(2)) =>
+  new FakeWorkPersonal().always("load", loaded).always("finish", finished);
 
 async function mount(
   route: string,
@@ -215,45 +116,30 @@ async function mount(
   const root = [
     provide(DataCubit, () => dataCubit),
     provide(IDraftRepository, () => new NoDraftRepository()),
-    provide(IWorkRepository, () => repos.work ?? new FakeWork(homework())),
-    provide(IWorkPersonalRepository, () => repos.personal ?? new FakePersonal(personal())),
+    provide(IWorkRepository, () => repos.work ?? workRepo(homework())),
+    provide(IWorkPersonalRepository, () => repos.personal ?? personalRepo(personal())),
   ];
   const builder = routeTable.get(route);
   if (builder === undefined) throw new Error(`no ${route} route`);
-  const page = builder(args) as ReactNode;
-  const view = await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ProvideScope provisions={root}>
-        <AppThemeProvider theme={AppTheme.of(LightColors.instance)}>
-          {navigation === undefined ? (
-            page
-          ) : (
-            <NavigationContext.Provider value={navigation as unknown as NavigationValue}>
-              {page}
-            </NavigationContext.Provider>
-          )}
-          <DialogHost />
-        </AppThemeProvider>
-      </ProvideScope>
-    </SafeAreaProvider>,
+  const page = builder(args) as ReactElement;
+  return renderView(
+    navigation === undefined ? (
+      page
+    ) : (
+      <NavigationContext.Provider value={navigation.value}>{page}</NavigationContext.Provider>
+    ),
+    { provisions: root, dialogs: true },
   );
-  return view;
 }
 
 async function openWork(loaded: Homework, handedIn?: Homework) {
-  const repo = new FakeWork(loaded, handedIn);
+  const repo = workRepo(loaded, handedIn);
   const view = await mount("/work", loaded, { work: repo });
   await settle();
   return { repo, view };
 }
 
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 50)));
-const textOf = (testID: string): string => {
-  const node = screen.getByTestId(testID);
-  const flat = (c: unknown): string =>
-    Array.isArray(c) ? c.map(flat).join("") : typeof c === "object" && c !== null ? "" : String(c ?? "");
-  return flat(node.props.children);
-};
+const settle = () => settleView();
 
 beforeEach(() => {
   taskView.last = undefined;
@@ -264,56 +150,60 @@ afterEach(async () => {
 });
 
 describe("result message", () => {
-  const done = (userData: Json | null, over: Json = {}) => homework({ status: "done", userData, ...over });
+  const done = (userData: HomeworkUserData | undefined, over: HomeworkInit = {}) =>
+    homework({ status: "done", userData, ...over });
   test.each<[string, Homework, string | undefined, string | undefined, string | undefined]>([
     ["waiting", homework({ status: "waiting" }), "done", "Твои решения приняты!", undefined],
     [
       "missed, a heart lost",
-      done(homeworkUserDataJson({ result: -2 })),
+      done(homeworkUserData({ result: -2 })),
       "heart",
       "Ты не сдал работу в срок",
       undefined,
     ],
     [
       "no score",
-      done(homeworkUserDataJson({ result: -1 })),
+      done(homeworkUserData({ result: -1 })),
       "na",
       "Эту домашку уже не сдать",
       "К сожалению, дедлайн по этой дз уже прошел",
     ],
-    ["no user data", done(null), "na", "Эту домашку уже не сдать", undefined],
+    ["no user data", done(undefined), "na", "Эту домашку уже не сдать", undefined],
     [
       "user data id 0",
-      done(homeworkUserDataJson({ id: 0, result: 4 })),
+      done(homeworkUserData({ id: 0, result: 4 })),
       "na",
       "Эту домашку уже не сдать",
       undefined,
     ],
-    ["no result", done(homeworkUserDataJson({ result: null })), "na", "Эту домашку уже не сдать", undefined],
+    ["no result", done(homeworkUserData({ result: undefined })), "na", "Эту домашку уже не сдать", undefined],
     [
       "checked by a teacher",
-      done(homeworkUserDataJson({ result: 7 }), { isWritten: true, maxScore: 10 }),
+      done(homeworkUserData({ result: 7 }), { isWritten: true, maxScore: 10 }),
       "done",
       "Твоя работа проверена!",
       "Твой результат: 7 из 10",
     ],
     [
       "checked automatically",
-      done(homeworkUserDataJson({ result: 0 }), { isWritten: false, maxScore: 10 }),
+      done(homeworkUserData({ result: 0 }), { isWritten: false, maxScore: 10 }),
       "done",
       "Твои ответы приняты!",
       "Твой результат: 0 из 10",
     ],
     [
       "a variant",
-      done(homeworkUserDataJson({ result: 23, finalResult: 70 }), { type: "v", maxScore: 29 }),
+      done(homeworkUserData({ result: 23, finalResult: 70 }), { type: HomeworkType.variant, maxScore: 29 }),
       "done",
       undefined,
       "Твой результат\nВ первичных баллах: 23 из 29\nВ тестовых баллах: 70 из 100",
     ],
     [
       "a variant without its test score",
-      done(homeworkUserDataJson({ result: 23, finalResult: null }), { type: "v", maxScore: 29 }),
+      done(homeworkUserData({ result: 23, finalResult: undefined }), {
+        type: HomeworkType.variant,
+        maxScore: 29,
+      }),
       "done",
       undefined,
       "Твой результат\nВ первичных баллах: 23 из 29\nВ тестовых баллах: — из 100",
@@ -329,13 +219,16 @@ describe("result message", () => {
 });
 
 describe("work screen bodies", () => {
-  test.each(["ready", "waiting", "done"])("an oral homework (%s) shows only its panel", async (status) => {
-    await openWork(homework({ isAudio: true, status, userData: homeworkUserDataJson({ result: -2 }) }));
-    expect(screen.getByText("Это устная домашка. Ее можно отправить только через Лумика.")).toBeTruthy();
-    expect(screen.getByTestId("work-oral-send")).toBeTruthy();
-    expect(screen.queryByTestId("task-view")).toBeNull();
-    expect(screen.queryByTestId("result-message")).toBeNull();
-  });
+  test.each<HomeworkStatus>(["ready", "waiting", "done"])(
+    "an oral homework (%s) shows only its panel",
+    async (status) => {
+      await openWork(homework({ isAudio: true, status, userData: homeworkUserData({ result: -2 }) }));
+      expect(screen.getByText("Это устная домашка. Ее можно отправить только через Лумика.")).toBeTruthy();
+      expect(screen.getByTestId("work-oral-send")).toBeTruthy();
+      expect(screen.queryByTestId("task-view")).toBeNull();
+      expect(screen.queryByTestId("result-message")).toBeNull();
+    },
+  );
 
   test("the assistant's chat: the VK host name, «/write-» and the community; none without a community", () => {
     expect(assistantChatLink("https://vk.com", "777")).toBe("vk.com/write-777");
@@ -356,7 +249,7 @@ describe("work screen bodies", () => {
   test("a checked homework: summary with the comment; its tasks read-only; «Завершить» back to the summary", async () => {
     const checked = homework({
       status: "done",
-      userData: homeworkUserDataJson({ result: 2, comment: "Молодец" }),
+      userData: homeworkUserData({ result: 2, comment: "Молодец" }),
       tasks: [typedTask(1, "1")],
     });
     const { repo } = await openWork(checked);
@@ -375,7 +268,7 @@ describe("work screen bodies", () => {
 
   test("a checked homework without a comment has no comment panel", async () => {
     await openWork(
-      homework({ status: "done", userData: homeworkUserDataJson({ result: 2, comment: null }) }),
+      homework({ status: "done", userData: homeworkUserData({ result: 2, comment: undefined }) }),
     );
     expect(screen.getByTestId("work-show-tasks")).toBeTruthy();
     expect(screen.queryByTestId("work-comment")).toBeNull();
@@ -387,9 +280,9 @@ describe("work screen bodies", () => {
     expect(screen.queryByTestId("work-finish")).toBeNull();
   });
 
-  test.each<[string | null, boolean]>([
+  test.each<[string | undefined, boolean]>([
     ["https://docs.example/hw.pdf", true],
-    [null, false],
+    [undefined, false],
   ])("the conditions link with document %j: shown %j", async (writtenLink, shown) => {
     await openWork(homework({ writtenLink }));
     expect(screen.queryByText("Условия задач") !== null).toBe(shown);
@@ -436,9 +329,9 @@ describe("work screen task page", () => {
   });
 
   test("the task view's input choice and photos reach the state holder", async () => {
-    const written = taskJson({ id: 7, isWrittenAnswer: true, userData: {} });
+    const written = task({ id: 7, isWrittenAnswer: true, userData: answered() });
     await mount("/work", homework({ tasks: [written] }), {
-      work: new FakeWork(homework({ tasks: [written] })),
+      work: workRepo(homework({ tasks: [written] })),
     });
     // The route made its own holder; the task view gets its answer field.
     await settle();
@@ -460,7 +353,8 @@ describe("work screen task page", () => {
     await fireEvent.press(screen.getByTestId("work-finish"));
     await settle();
     expect(screen.queryByText("Точно отправить ответы?")).toBeNull();
-    expect(repo.calls).toEqual(["load(4101)", "saveAnswer(1, 1)", "finish(1)"]);
+    expect(repo.calls).toEqual(["load(4101)", "saveAnswer(4101, 1, 1)", "finishWithFiles(4101)"]);
+    expect(handedInAnswers(repo)).toEqual(["1"]);
     expect(textOf("result-message-title")).toBe("Твои решения приняты!");
   });
 
@@ -482,7 +376,8 @@ describe("work screen task page", () => {
     await settle();
     await fireEvent.press(screen.getByText("Отправить"));
     await settle();
-    expect(repo.calls).toEqual(["load(4101)", "saveAnswer(2, 42)", "finish(1|42)"]);
+    expect(repo.calls).toEqual(["load(4101)", "saveAnswer(4101, 2, 42)", "finishWithFiles(4101)"]);
+    expect(handedInAnswers(repo)).toEqual(["1|42"]);
   });
 });
 
@@ -503,7 +398,7 @@ describe("routes", () => {
   test("leaving the page by any way back tells the state holder, which keeps what was typed", async () => {
     const navigation = new FakeNavigation();
     const add = jest.spyOn(WorkBloc.prototype, "add");
-    await mount("/work", homework(), { work: new FakeWork(homework()) }, navigation);
+    await mount("/work", homework(), { work: workRepo(homework()) }, navigation);
     await settle();
     expect(add.mock.calls.some(([e]) => e instanceof WorkScreenLeft)).toBe(false);
     await act(async () => navigation.emit("beforeRemove"));
@@ -511,13 +406,8 @@ describe("routes", () => {
     add.mockRestore();
   });
 
-  const courseBloc = () =>
-    new CourseBloc(new NoCourses(), new NoWebinars(), {
-      pushNamed: () => {},
-      canOpen: async () => false,
-      open: () => {},
-    });
-  test.each<[string, Json]>([
+  const courseBloc = () => recordingCourseBloc();
+  test.each<[string, Record<string, unknown>]>([
     ["no partition", { partition: undefined }],
     ["a partition of the wrong type", { partition: { id: 61, name: "Производная" } }],
     ["no regenerate flag", { regenerate: undefined }],
@@ -531,10 +421,9 @@ describe("routes", () => {
 
   test("reopening a practice work asks amount 0, hard-first false; the course hears of arrival and finish", async () => {
     const course = courseBloc();
-    const added: unknown[] = [];
-    jest.spyOn(course, "add").mockImplementation((e) => void added.push(e));
+    const added = course.added;
     const partition = personalPartition();
-    const repo = new FakePersonal(personal(undefined, [typedTask(901)]), personal(1, [typedTask(901, "5")]));
+    const repo = personalRepo(personal(undefined, [typedTask(901)]), personal(1, [typedTask(901, "5")]));
     await mount("/work-personal", { partition, regenerate: false, courseBloc: course }, { personal: repo });
     await settle();
     expect(repo.calls).toEqual(["load(61, false, 0, false)"]);
@@ -545,7 +434,7 @@ describe("routes", () => {
     await fireEvent.press(screen.getByTestId("work-finish"));
     await settle();
     expect(screen.queryByText("Точно отправить ответы?")).toBeNull();
-    expect(repo.calls).toEqual(["load(61, false, 0, false)", "saveAnswer(901, 5)", "finish"]);
+    expect(repo.calls).toEqual(["load(61, false, 0, false)", "save(6601, 901, 5)", "finish(6601)"]);
     expect(added).toEqual([
       new CourseThemesHasWorkChanged(true, partition),
       new CourseThemesHasWorkChanged(false, partition),
@@ -561,17 +450,15 @@ describe("routes", () => {
 
 describe("screens drawn from a given state", () => {
   /** The screen alone, under a state holder that only records what is posted to it. */
-  async function drawn(screenView: ReactNode, key: typeof WorkBloc | typeof WorkPersonalBloc) {
-    const posted: unknown[] = [];
-    const bloc = { add: (e: unknown) => void posted.push(e), answerController: new AnswerController() };
-    await render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <ProvideScope provisions={[provide(key, () => bloc as unknown as WorkBloc & WorkPersonalBloc)]}>
-          <AppThemeProvider theme={AppTheme.of(LightColors.instance)}>{screenView}</AppThemeProvider>
-        </ProvideScope>
-      </SafeAreaProvider>,
-    );
-    return posted;
+  async function drawnWork(screenView: ReactElement) {
+    const bloc = recordingWorkBloc(homework());
+    await renderView(screenView, { provisions: [provide(WorkBloc, () => bloc)] });
+    return bloc.added;
+  }
+  async function drawnPersonal(screenView: ReactElement) {
+    const bloc = recordingWorkPersonalBloc();
+    await renderView(screenView, { provisions: [provide(WorkPersonalBloc, () => bloc)] });
+    return bloc.added;
   }
 
   test.each<[number, string]>([
@@ -588,7 +475,7 @@ describe("screens drawn from a given state", () => {
         loaded: true,
         uploadProgress: share,
       });
-      await drawn(<WorkScreen state={state} />, WorkBloc);
+      await drawnWork(<WorkScreen state={state} />);
       expect(textOf("work-upload-text")).toBe(text);
       expect(screen.getByRole("progressbar").props.accessibilityValue.now).toBe(
         Number(text.replace(/\D/g, "")),
@@ -599,7 +486,7 @@ describe("screens drawn from a given state", () => {
 
   test("a failed load of a homework offers «Повторить», which loads it again", async () => {
     const state = new WorkState({ work: homework(), status: WorkStateStatus.success, loadFailed: true });
-    const posted = await drawn(<WorkScreen state={state} />, WorkBloc);
+    const posted = await drawnWork(<WorkScreen state={state} />);
     expect(screen.getByText("Не удалось загрузить работу")).toBeTruthy();
     await fireEvent.press(screen.getByTestId("work-retry"));
     expect(posted).toEqual([new WorkLoadRequested()]);
@@ -612,17 +499,12 @@ describe("screens drawn from a given state", () => {
       status: WorkPersonalStateStatus.success,
       loadFailed: true,
     });
-    const posted = await drawn(<WorkPersonalScreen state={state} />, WorkPersonalBloc);
+    const posted = await drawnPersonal(<WorkPersonalScreen state={state} />);
     await fireEvent.press(screen.getByTestId("work-retry"));
     expect(posted).toEqual([new WorkPersonalLoadRequested()]);
+    // A re-render keeps the surroundings, and with them the holder.
     await screen.rerender(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <ProvideScope provisions={[provide(WorkPersonalBloc, () => ({}) as WorkPersonalBloc)]}>
-          <AppThemeProvider theme={AppTheme.of(LightColors.instance)}>
-            <WorkPersonalScreen state={state.copyWith({ status: WorkPersonalStateStatus.loading })} />
-          </AppThemeProvider>
-        </ProvideScope>
-      </SafeAreaProvider>,
+      <WorkPersonalScreen state={state.copyWith({ status: WorkPersonalStateStatus.loading })} />,
     );
     expect(screen.getByTestId("work-loading")).toBeTruthy();
     expect(screen.queryByTestId("work-load-failed")).toBeNull();
