@@ -1,5 +1,5 @@
-// Rendering a view as the app shows it: under a palette, a scope of provided objects, the safe area of a
-// 390×844 phone and, when asked, the dialog host.
+// Rendering a view as the app shows it: under a palette and, when asked, a scope of provided objects, the
+// safe area of a 390×844 phone and the dialog host.
 import { act, render, screen } from "@testing-library/react-native";
 import type { ReactElement, ReactNode } from "react";
 import { StyleSheet, type TextStyle, type ViewStyle } from "react-native";
@@ -33,13 +33,13 @@ export interface ViewSetup {
   readonly provisions?: readonly Provision<unknown>[];
   /** Mounts the dialog host beside the view, for the views that show dialogs. */
   readonly dialogs?: boolean;
-  /** Leaves out the safe area, for views that must do without one. */
-  readonly noSafeArea?: boolean;
+  /** Puts the view in the safe area of a 390×844 phone, as the screens are. */
+  readonly safeArea?: boolean;
 }
 
 /** The tree every rendered view sits in. */
 export function Surroundings(props: ViewSetup & { children: ReactNode }): ReactNode {
-  const { theme = light, provisions, dialogs = false, noSafeArea = false } = props;
+  const { theme = light, provisions, dialogs = false, safeArea = false } = props;
   let tree: ReactNode = (
     <AppThemeProvider theme={theme}>
       {props.children}
@@ -47,7 +47,7 @@ export function Surroundings(props: ViewSetup & { children: ReactNode }): ReactN
     </AppThemeProvider>
   );
   if (provisions !== undefined) tree = <ProvideScope provisions={provisions}>{tree}</ProvideScope>;
-  if (!noSafeArea) tree = <SafeAreaProvider initialMetrics={phoneMetrics}>{tree}</SafeAreaProvider>;
+  if (safeArea) tree = <SafeAreaProvider initialMetrics={phoneMetrics}>{tree}</SafeAreaProvider>;
   return tree;
 }
 

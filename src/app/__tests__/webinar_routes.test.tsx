@@ -55,7 +55,7 @@ async function open(name: string, args: unknown, auth: RecordingAuthBloc) {
     provide(DataCubit, () => dataCubit),
     provide(IWebinarRepository, () => new FakeWebinars()),
   ];
-  const view = await renderView(builder(name)(args) as ReactElement, { provisions: root });
+  const view = await renderView(builder(name)(args) as ReactElement, { provisions: root, safeArea: true });
   return { dataCubit, view };
 }
 

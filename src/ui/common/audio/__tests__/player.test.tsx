@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { dark, light, playerStatus, styleOf, themed } from "@/ui/common/__tests__/view_harness";
+import { playerStatus } from "@/test_kit/player";
+import { dark, light, styleOf, themed } from "@/test_kit/render";
 import { Player, type PlayerStatus, playControl } from "@/ui/common/audio/player";
 import { playedFraction, SeekBar } from "@/ui/common/audio/seek_bar";
 

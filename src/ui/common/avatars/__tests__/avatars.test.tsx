@@ -1,27 +1,13 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
-import type { ReactNode } from "react";
 import { StyleSheet } from "react-native";
 import { AppConfig } from "@/config/app_config";
+import { dark, light, themed } from "@/test_kit/render";
 import { CourseAvatar } from "@/ui/common/avatars/course_avatar";
 import { UserAvatar, vkHostName } from "@/ui/common/avatars/user_avatar";
-import { AppTheme } from "@/utils/themes/app_theme";
-import { AppThemeProvider } from "@/utils/themes/app_theme_context";
 import { UserAvatarColors } from "@/utils/themes/base/user_avatar_colors";
-import { DarkColors } from "@/utils/themes/colors/dark_colors";
-import { LightColors } from "@/utils/themes/colors/light_colors";
 
-const light = AppTheme.of(LightColors.instance);
-const dark = AppTheme.of(DarkColors.instance);
 const host = "https://school.test";
 const teacher = `${host}/assets/base/img/avatars/preps/991.png`;
-
-function themed(theme: AppTheme = light) {
-  return {
-    wrapper: ({ children }: { children: ReactNode }) => (
-      <AppThemeProvider theme={theme}>{children}</AppThemeProvider>
-    ),
-  };
-}
 
 const sourceOf = (testID: string): string | undefined => {
   const source = screen.getByTestId(testID).props.source;

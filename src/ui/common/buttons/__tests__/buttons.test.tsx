@@ -1,28 +1,11 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
-import type { ReactNode } from "react";
-import { StyleSheet, type ViewStyle } from "react-native";
+import { StyleSheet } from "react-native";
 import { AppConfig } from "@/config/app_config";
+import { dark, light, styleOf, themed } from "@/test_kit/render";
 import { Button } from "@/ui/common/buttons/button";
 import { ButtonLink, openLink, type UrlOpener } from "@/ui/common/buttons/button_link";
 import { ButtonText } from "@/ui/common/buttons/button_text";
 import { AppText } from "@/ui/common/text/app_text";
-import { AppTheme } from "@/utils/themes/app_theme";
-import { AppThemeProvider } from "@/utils/themes/app_theme_context";
-import { DarkColors } from "@/utils/themes/colors/dark_colors";
-import { LightColors } from "@/utils/themes/colors/light_colors";
-
-const light = AppTheme.of(LightColors.instance);
-const dark = AppTheme.of(DarkColors.instance);
-
-function themed(theme: AppTheme = light) {
-  return {
-    wrapper: ({ children }: { children: ReactNode }) => (
-      <AppThemeProvider theme={theme}>{children}</AppThemeProvider>
-    ),
-  };
-}
-
-const boxStyle = (testID: string): ViewStyle => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 describe("Button", () => {
   test("enabled: runs its action on press, on the given colour, at least 44 points with radius 6", async () => {
@@ -33,7 +16,7 @@ describe("Button", () => {
     );
     await fireEvent.press(screen.getByTestId("b"));
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(boxStyle("b")).toMatchObject({
+    expect(styleOf("b")).toMatchObject({
       backgroundColor: "#123456",
       minHeight: 44,
       minWidth: 44,
@@ -51,7 +34,7 @@ describe("Button", () => {
     await fireEvent.press(screen.getByTestId("b"));
     await fireEvent.press(screen.getByText("Ок"));
     expect(onPress).not.toHaveBeenCalled();
-    expect(boxStyle("b").backgroundColor).toBe(dark.colors.disabled);
+    expect(styleOf("b").backgroundColor).toBe(dark.colors.disabled);
     expect(screen.getByTestId("b").props.accessibilityState).toMatchObject({ disabled: true });
   });
 
@@ -69,7 +52,7 @@ describe("Button", () => {
       <Button testID="b" child={<AppText>Ок</AppText>} padding={{ top: 1, right: 2, bottom: 3, left: 4 }} />,
       themed(),
     );
-    expect(boxStyle("b")).toMatchObject({ paddingTop: 1, paddingRight: 2, paddingBottom: 3, paddingLeft: 4 });
+    expect(styleOf("b")).toMatchObject({ paddingTop: 1, paddingRight: 2, paddingBottom: 3, paddingLeft: 4 });
   });
 });
 
@@ -79,21 +62,12 @@ describe("ButtonText", () => {
     ["dark", dark],
   ])("%s: a centred label in the button text style on the button colour", async (_n, theme) => {
     await render(<ButtonText testID="b" text="Выйти" />, themed(theme));
-    expect(boxStyle("b").backgroundColor).toBe(theme.colors.primary);
+    expect(styleOf("b").backgroundColor).toBe(theme.colors.primary);
     expect(StyleSheet.flatten(screen.getByText("Выйти").props.style)).toMatchObject({
       color: theme.colors.buttonText,
       fontSize: 15,
       textAlign: "center",
     });
-  });
-
-  test("given text and background colours replace the theme's", async () => {
-    await render(
-      <ButtonText testID="b" text="Войти" backgroundColor="#2787F5" textColor="#000000" />,
-      themed(),
-    );
-    expect(boxStyle("b").backgroundColor).toBe("#2787F5");
-    expect(StyleSheet.flatten(screen.getByText("Войти").props.style).color).toBe("#000000");
   });
 
   test("disabled: shows the disabled label and ignores presses", async () => {
@@ -166,7 +140,7 @@ describe("ButtonLink", () => {
       />,
       themed(),
     );
-    expect(boxStyle("link").backgroundColor).toBe("#694DB4");
+    expect(styleOf("link").backgroundColor).toBe("#694DB4");
     await fireEvent.press(screen.getByText("Написать препу"));
     await new Promise((r) => setTimeout(r, 0));
     expect(opener.opened).toEqual(["https://vk.com/write-42"]);

@@ -1,35 +1,20 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
-import type { ReactNode } from "react";
-import { StyleSheet, type TextStyle, type ViewStyle } from "react-native";
 import { initTimeZones } from "@/config/app_config";
 import { HomeworkMapper } from "@/dto/mapper/homework_mapper";
 import type { Json } from "@/dto/model/__tests__/course_json";
 import { homeworkJson, homeworkUserDataJson } from "@/dto/model/__tests__/homework_json";
 import { HomeworkDto } from "@/dto/model/homework_dto";
 import { AppRouter } from "@/navigation/app_router";
+import { dark, light, styleOf, themed } from "@/test_kit/render";
 import { HomeworkCard } from "@/ui/common/homeworks/homework";
 import { NextDeadlines } from "@/ui/common/homeworks/next_deadlines";
-import { AppTheme } from "@/utils/themes/app_theme";
-import { AppThemeProvider } from "@/utils/themes/app_theme_context";
-import { DarkColors } from "@/utils/themes/colors/dark_colors";
-import { LightColors } from "@/utils/themes/colors/light_colors";
+import type { AppTheme } from "@/utils/themes/app_theme";
 
 initTimeZones();
-
-const light = AppTheme.of(LightColors.instance);
-const dark = AppTheme.of(DarkColors.instance);
-
-const themed = (theme: AppTheme = light) => ({
-  wrapper: ({ children }: { children: ReactNode }) => (
-    <AppThemeProvider theme={theme}>{children}</AppThemeProvider>
-  ),
-});
 
 const homework = (over: Json = {}) => HomeworkMapper.toModel(HomeworkDto.fromJson(homeworkJson(over)));
 const userData = (over: Json) => homeworkUserDataJson(over);
 
-const styleOf = (testID: string): TextStyle & ViewStyle =>
-  StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const textOf = (testID: string): string => {
   const children: unknown = screen.getByTestId(testID).props.children;
   return Array.isArray(children) ? children.join("") : String(children);

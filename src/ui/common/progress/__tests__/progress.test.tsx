@@ -1,26 +1,8 @@
 import { render, screen } from "@testing-library/react-native";
-import type { ReactNode } from "react";
-import { StyleSheet, type ViewStyle } from "react-native";
+import { dark, light, styleOf, themed } from "@/test_kit/render";
 import { ProgressColored } from "@/ui/common/progress/progress_colored";
 import { filledSquares, ProgressSquare } from "@/ui/common/progress/progress_square";
-import { AppTheme } from "@/utils/themes/app_theme";
-import { AppThemeProvider } from "@/utils/themes/app_theme_context";
 import { gradeColors } from "@/utils/themes/base/grade_colors";
-import { DarkColors } from "@/utils/themes/colors/dark_colors";
-import { LightColors } from "@/utils/themes/colors/light_colors";
-
-const light = AppTheme.of(LightColors.instance);
-const dark = AppTheme.of(DarkColors.instance);
-
-function themed(theme: AppTheme = light) {
-  return {
-    wrapper: ({ children }: { children: ReactNode }) => (
-      <AppThemeProvider theme={theme}>{children}</AppThemeProvider>
-    ),
-  };
-}
-
-const boxStyle = (testID: string): ViewStyle => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 describe("ProgressColored", () => {
   test.each([
@@ -32,7 +14,7 @@ describe("ProgressColored", () => {
     [33.3, "33.3%", gradeColors.get(33)],
   ])("value %s fills %s in the grade colour %s", async (value, width, color) => {
     await render(<ProgressColored value={value} />, themed());
-    expect(boxStyle("progress-colored-fill")).toMatchObject({ width, backgroundColor: color });
+    expect(styleOf("progress-colored-fill")).toMatchObject({ width, backgroundColor: color });
   });
 
   test.each([0, -5, Number.NaN])("value %s has no filled part", async (value) => {
@@ -46,7 +28,7 @@ describe("ProgressColored", () => {
     ["dark", dark],
   ])("%s: a 12-point rounded track in the progress background", async (_n, theme) => {
     await render(<ProgressColored value={10} />, themed(theme));
-    expect(boxStyle("progress-colored")).toMatchObject({
+    expect(styleOf("progress-colored")).toMatchObject({
       height: 12,
       borderRadius: 6,
       overflow: "hidden",
@@ -76,13 +58,13 @@ describe("ProgressSquare", () => {
     ["dark", dark],
   ])("%s: seven 16-point squares, the first ones in the accent", async (_n, theme) => {
     await render(<ProgressSquare progress={{ complete: 2, total: 5 }} />, themed(theme));
-    const colours = Array.from({ length: 7 }, (_, i) => boxStyle(`progress-square-${i}`).backgroundColor);
+    const colours = Array.from({ length: 7 }, (_, i) => styleOf(`progress-square-${i}`).backgroundColor);
     const on = theme.colors.accent;
     const off = theme.colors.secondaryBackground;
     // 2/5 of 7 is 2.8: three squares.
     expect(colours).toEqual([on, on, on, off, off, off, off]);
     expect(screen.queryByTestId("progress-square-7")).toBeNull();
-    expect(boxStyle("progress-square-0")).toMatchObject({
+    expect(styleOf("progress-square-0")).toMatchObject({
       width: 16,
       height: 16,
       borderRadius: 3,
@@ -93,7 +75,7 @@ describe("ProgressSquare", () => {
   test("nothing to do: seven empty squares", async () => {
     await render(<ProgressSquare progress={{ complete: 0, total: 0 }} />, themed());
     for (let i = 0; i < 7; i++) {
-      expect(boxStyle(`progress-square-${i}`).backgroundColor).toBe(light.colors.secondaryBackground);
+      expect(styleOf(`progress-square-${i}`).backgroundColor).toBe(light.colors.secondaryBackground);
     }
   });
 });

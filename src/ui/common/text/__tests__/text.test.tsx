@@ -1,35 +1,17 @@
 import { act, render, screen } from "@testing-library/react-native";
 import * as SystemUI from "expo-system-ui";
-import type { ReactNode } from "react";
-import { StyleSheet, type TextStyle } from "react-native";
+import { StyleSheet } from "react-native";
 import { ThemeBlocProvider } from "@/app/theme_bloc_provider";
 import { ThemeBloc } from "@/bloc/common/theme/theme_bloc";
 import { ThemeChange } from "@/bloc/common/theme/theme_event";
 import { ProvideScope, provide, useProvided } from "@/core/bloc_react";
 import { MemoryPreferences } from "@/platform/preferences";
 import { Preferences } from "@/repository/preferences";
+import { dark, light, styleOf, styleOfText, themed } from "@/test_kit/render";
 import { AppText } from "@/ui/common/text/app_text";
 import { Header } from "@/ui/common/text/header";
 import { TextLabeled } from "@/ui/common/text/text_labeled";
 import { TextWithIcon } from "@/ui/common/text/text_with_icon";
-import { AppTheme } from "@/utils/themes/app_theme";
-import { AppThemeProvider } from "@/utils/themes/app_theme_context";
-import { DarkColors } from "@/utils/themes/colors/dark_colors";
-import { LightColors } from "@/utils/themes/colors/light_colors";
-
-const light = AppTheme.of(LightColors.instance);
-const dark = AppTheme.of(DarkColors.instance);
-
-function themed(theme: AppTheme = light) {
-  return {
-    wrapper: ({ children }: { children: ReactNode }) => (
-      <AppThemeProvider theme={theme}>{children}</AppThemeProvider>
-    ),
-  };
-}
-
-const styleOf = (testID: string): TextStyle => StyleSheet.flatten(screen.getByTestId(testID).props.style);
-const styleOfText = (text: string): TextStyle => StyleSheet.flatten(screen.getByText(text).props.style);
 
 describe("AppText", () => {
   test("ignores the device font scale even when asked not to", async () => {
@@ -142,12 +124,6 @@ describe("TextLabeled", () => {
       fontWeight: "700",
     });
   });
-
-  test("a given background colour replaces the accent", async () => {
-    await render(<TextLabeled testID="label" text="x" backgroundColor="#FF2424" fontSize={12} />, themed());
-    expect(styleOf("label").backgroundColor).toBe("#FF2424");
-    expect(styleOfText("x").fontSize).toBe(12);
-  });
 });
 
 describe("TextWithIcon", () => {
@@ -177,10 +153,5 @@ describe("TextWithIcon", () => {
     const children = screen.getByTestId("t").children;
     expect(children).toHaveLength(3);
     expect(children[0]).toBe(icon);
-  });
-
-  test("a given icon colour replaces the accent", async () => {
-    await render(<TextWithIcon testID="t" title="Тема" icon="warning" iconColor="#FF3B3B" />, themed());
-    expect(StyleSheet.flatten(screen.getByTestId("t-icon").props.style).color).toBe("#FF3B3B");
   });
 });

@@ -66,7 +66,11 @@ async function openRoute(arg: UserCourse = userCourse()) {
   ];
   const builder = routeTable.get("/course");
   if (builder === undefined) throw new Error("no /course route");
-  const view = await renderView(builder(arg) as ReactElement, { provisions: root, dialogs: true });
+  const view = await renderView(builder(arg) as ReactElement, {
+    provisions: root,
+    dialogs: true,
+    safeArea: true,
+  });
   return { courses, home, view };
 }
 

@@ -1,4 +1,3 @@
-import { NavigationContext } from "@react-navigation/native";
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 import { StyleSheet, Text } from "react-native";
@@ -22,6 +21,7 @@ import type { Homework } from "@/model/homework";
 import type { HomeworkPersonal } from "@/model/homework_personal/homework_personal";
 import type { HomeworkUserData } from "@/model/homework_user_data";
 import type { Task } from "@/model/task/task";
+import { PageNavigationContext } from "@/navigation/navigator_handle";
 import { IDraftRepository, NoDraftRepository } from "@/repository/interfaces/i_draft_repository";
 import { IWorkPersonalRepository } from "@/repository/interfaces/i_work_personal_repository";
 import { IWorkRepository } from "@/repository/interfaces/i_work_repository";
@@ -126,9 +126,9 @@ async function mount(
     navigation === undefined ? (
       page
     ) : (
-      <NavigationContext.Provider value={navigation.value}>{page}</NavigationContext.Provider>
+      <PageNavigationContext.Provider value={navigation}>{page}</PageNavigationContext.Provider>
     ),
-    { provisions: root, dialogs: true },
+    { provisions: root, dialogs: true, safeArea: true },
   );
 }
 
@@ -452,12 +452,12 @@ describe("screens drawn from a given state", () => {
   /** The screen alone, under a state holder that only records what is posted to it. */
   async function drawnWork(screenView: ReactElement) {
     const bloc = recordingWorkBloc(homework());
-    await renderView(screenView, { provisions: [provide(WorkBloc, () => bloc)] });
+    await renderView(screenView, { provisions: [provide(WorkBloc, () => bloc)], safeArea: true });
     return bloc.added;
   }
   async function drawnPersonal(screenView: ReactElement) {
     const bloc = recordingWorkPersonalBloc();
-    await renderView(screenView, { provisions: [provide(WorkPersonalBloc, () => bloc)] });
+    await renderView(screenView, { provisions: [provide(WorkPersonalBloc, () => bloc)], safeArea: true });
     return bloc.added;
   }
 

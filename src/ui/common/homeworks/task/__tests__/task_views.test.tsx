@@ -7,7 +7,7 @@ import type { Json } from "@/dto/model/__tests__/course_json";
 import { CourseSolutionType } from "@/enum/course_solution_type_enum";
 import type { Task as TaskModel } from "@/model/task/task";
 import { Links } from "@/platform/links";
-import { dark, flat, light, styleOf, themed } from "@/ui/common/__tests__/view_harness";
+import { dark, flat, light, styleOf, themed } from "@/test_kit/render";
 import { Solution } from "@/ui/common/homeworks/task/internal/solution";
 import { TaskPics } from "@/ui/common/homeworks/task/internal/task_pics";
 import { Task } from "@/ui/common/homeworks/task/task";
@@ -46,7 +46,7 @@ jest.mock("@/ui/common/webview/youtube_view", () => {
 });
 jest.mock("expo-audio", () => ({
   useAudioPlayer: () => ({ play: jest.fn(), pause: jest.fn(), seekTo: jest.fn(() => Promise.resolve()) }),
-  useAudioPlayerStatus: () => jest.requireActual("@/ui/common/__tests__/view_harness").playerStatus(),
+  useAudioPlayerStatus: () => jest.requireActual("@/test_kit/player").playerStatus(),
 }));
 
 const textOf = (testID: string): string => {

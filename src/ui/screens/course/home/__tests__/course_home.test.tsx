@@ -45,7 +45,7 @@ const homeState = (uc: UserCourse, withRenewal = true) =>
 
 async function renderWith(view: ReactElement, state: CourseState) {
   const bloc = recordingCourseBloc(state);
-  await renderView(view, { provisions: [provide(CourseBloc, () => bloc)], dialogs: true });
+  await renderView(view, { provisions: [provide(CourseBloc, () => bloc)], dialogs: true, safeArea: true });
   return bloc;
 }
 

@@ -75,7 +75,6 @@ async function mount(
     theme,
     provisions: [provide(CourseBloc, () => bloc)],
     dialogs: true,
-    noSafeArea: true,
   });
   return { bloc, calls };
 }
