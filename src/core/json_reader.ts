@@ -2,7 +2,8 @@ import { JsonReadError } from "./errors";
 
 export type JsonObject = { [key: string]: unknown };
 
-function describe(v: unknown): string {
+/** How a faulty JSON value is named in a reading error. */
+export function describeJson(v: unknown): string {
   if (v === undefined) return "missing";
   if (v === null) return "null";
   if (Array.isArray(v)) return "an array";
@@ -63,12 +64,12 @@ export class ObjectReader {
 
   static of(json: unknown, record: string): ObjectReader {
     if (!isJsonObject(json))
-      throw new JsonReadError(record, undefined, `expected an object, got ${describe(json)}`);
+      throw new JsonReadError(record, undefined, `expected an object, got ${describeJson(json)}`);
     return new ObjectReader(json, record);
   }
 
   fail(key: string, expected: string, got: unknown): never {
-    throw new JsonReadError(this.record, key, `expected ${expected}, got ${describe(got)}`);
+    throw new JsonReadError(this.record, key, `expected ${expected}, got ${describeJson(got)}`);
   }
 
   /** The value as it stands, unchecked (the envelope's "meta"). */
@@ -191,13 +192,13 @@ export class ObjectReader {
 export const readItem = {
   int(json: unknown): number {
     if (typeof json !== "number" || !Number.isInteger(json)) {
-      throw new JsonReadError("int", undefined, `expected an integer, got ${describe(json)}`);
+      throw new JsonReadError("int", undefined, `expected an integer, got ${describeJson(json)}`);
     }
     return json;
   },
   str(json: unknown): string {
     if (typeof json !== "string")
-      throw new JsonReadError("String", undefined, `expected a string, got ${describe(json)}`);
+      throw new JsonReadError("String", undefined, `expected a string, got ${describeJson(json)}`);
     return json;
   },
 };
@@ -213,6 +214,6 @@ export function decodeJsonObject(body: string, record: string): JsonObject {
     throw new JsonReadError(record, undefined, "expected a JSON object, got a body that is not JSON");
   }
   if (!isJsonObject(parsed))
-    throw new JsonReadError(record, undefined, `expected a JSON object, got ${describe(parsed)}`);
+    throw new JsonReadError(record, undefined, `expected a JSON object, got ${describeJson(parsed)}`);
   return parsed;
 }

@@ -14,8 +14,9 @@ function criterionNumber(key: string): number {
   return Number.isSafeInteger(n) ? n : 0;
 }
 
+// A teacher's comment may leave out its score, its text or its criteria: none means zero or empty.
 function taskCriteriaCommentToModel(dto: PrepTaskCriteriaCommentDto): PrepTaskCriteriaComment {
-  return new PrepTaskCriteriaComment({ score: dto.score, comment: dto.comment });
+  return new PrepTaskCriteriaComment({ score: dto.score ?? 0, comment: dto.comment ?? "" });
 }
 
 function taskCommentToModel(dto: PrepTaskCommentDto): PrepTaskComment;
@@ -24,9 +25,9 @@ function taskCommentToModel(dto: PrepTaskCommentDto | undefined): PrepTaskCommen
   if (dto === undefined) return undefined;
   const criteria = new Map<number, PrepTaskCriteriaComment>();
   // Keys giving the same number: the later entry wins.
-  for (const [key, value] of dto.criteria)
+  for (const [key, value] of dto.criteria ?? [])
     criteria.set(criterionNumber(key), taskCriteriaCommentToModel(value));
-  return new PrepTaskComment({ score: dto.score, comment: dto.comment, criteria });
+  return new PrepTaskComment({ score: dto.score ?? 0, comment: dto.comment ?? "", criteria });
 }
 
 const emptyTaskUserData = new TaskUserData({

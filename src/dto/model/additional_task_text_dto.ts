@@ -1,18 +1,11 @@
-import { ObjectReader } from "@/core/json_reader";
+import { field, type Infer, record } from "@/core/wire_record";
 
 /** A text to read before solving a task. */
-export interface AdditionalTaskTextDto {
-  readonly id: number;
+export const AdditionalTaskTextDto = record("AdditionalTaskTextDto", {
+  id: field.int(),
   /** HTML. */
-  readonly content: string;
-}
-
-export const AdditionalTaskTextDto = {
-  fromJson(json: unknown): AdditionalTaskTextDto {
-    const r = ObjectReader.of(json, "AdditionalTaskTextDto");
-    const dto = { id: r.int("id"), content: r.str("content") };
-    // Required on the wire although the client never shows it.
-    r.str("shortContent");
-    return dto;
-  },
-};
+  content: field.string(),
+  // Required on the wire although the client never shows it.
+  shortContent: field.string().checkOnly(),
+});
+export type AdditionalTaskTextDto = Infer<typeof AdditionalTaskTextDto>;

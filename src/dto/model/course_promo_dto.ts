@@ -1,27 +1,13 @@
-import { ObjectReader } from "@/core/json_reader";
+import { field, type Infer, record } from "@/core/wire_record";
 
 /** A course offered to the pupil; read and checked, shown nowhere. */
-export interface CoursePromoDto {
-  readonly id: number;
-  readonly title: string;
-  readonly description: string;
-  readonly image: string;
-  readonly link?: string;
-  readonly startDate: Date;
-  readonly durationInMonths: number;
-}
-
-export const CoursePromoDto = {
-  fromJson(json: unknown): CoursePromoDto {
-    const r = ObjectReader.of(json, "CoursePromoDto");
-    return {
-      id: r.int("id"),
-      title: r.str("title"),
-      description: r.str("description"),
-      image: r.str("image"),
-      link: r.strOpt("link"),
-      startDate: r.date("startDate"),
-      durationInMonths: r.num("durationInMonths"),
-    };
-  },
-};
+export const CoursePromoDto = record("CoursePromoDto", {
+  id: field.int(),
+  title: field.string(),
+  description: field.string(),
+  image: field.string(),
+  link: field.string().optional(),
+  startDate: field.date(),
+  durationInMonths: field.number(),
+});
+export type CoursePromoDto = Infer<typeof CoursePromoDto>;

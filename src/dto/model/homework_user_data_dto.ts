@@ -1,25 +1,13 @@
-import { ObjectReader } from "@/core/json_reader";
+import { field, type Infer, record } from "@/core/wire_record";
 
 /** The pupil's result on a homework. */
-export interface HomeworkUserDataDto {
-  readonly id: number;
+export const HomeworkUserDataDto = record("HomeworkUserDataDto", {
+  id: field.int(),
   /** The primary score, or -2 (deadline missed, a heart lost) or -1 (no score). */
-  readonly result?: number;
+  result: field.int().optional(),
   /** The test score out of 100 of a variant. */
-  readonly finalResult?: number;
-  readonly sendTime?: Date;
-  readonly comment?: string;
-}
-
-export const HomeworkUserDataDto = {
-  fromJson(json: unknown): HomeworkUserDataDto {
-    const r = ObjectReader.of(json, "HomeworkUserDataDto");
-    return {
-      id: r.int("id"),
-      result: r.intOpt("result"),
-      finalResult: r.intOpt("finalResult"),
-      sendTime: r.dateOpt("sendTime"),
-      comment: r.strOpt("comment"),
-    };
-  },
-};
+  finalResult: field.int().optional(),
+  sendTime: field.date().optional(),
+  comment: field.string().optional(),
+});
+export type HomeworkUserDataDto = Infer<typeof HomeworkUserDataDto>;

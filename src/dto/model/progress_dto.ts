@@ -1,31 +1,12 @@
-import { ObjectReader } from "@/core/json_reader";
+import { field, type Infer, record } from "@/core/wire_record";
 
-export interface ProgressDataDto {
-  readonly total: number;
-  readonly complete: number;
-}
-
-export const ProgressDataDto = {
-  fromJson(json: unknown): ProgressDataDto {
-    const r = ObjectReader.of(json, "ProgressDataDto");
-    return { total: r.int("total"), complete: r.int("complete") };
-  },
-};
+export const ProgressDataDto = record("ProgressDataDto", { total: field.int(), complete: field.int() });
+export type ProgressDataDto = Infer<typeof ProgressDataDto>;
 
 /** The progress counters of the course home. */
-export interface CourseStatOverviewDto {
-  readonly webinars: ProgressDataDto;
-  readonly homeworks: ProgressDataDto;
-  readonly themes: ProgressDataDto;
-}
-
-export const CourseStatOverviewDto = {
-  fromJson(json: unknown): CourseStatOverviewDto {
-    const r = ObjectReader.of(json, "CourseStatOverviewDto");
-    return {
-      webinars: r.obj("webinars", ProgressDataDto.fromJson),
-      homeworks: r.obj("homeworks", ProgressDataDto.fromJson),
-      themes: r.obj("themes", ProgressDataDto.fromJson),
-    };
-  },
-};
+export const CourseStatOverviewDto = record("CourseStatOverviewDto", {
+  webinars: ProgressDataDto,
+  homeworks: ProgressDataDto,
+  themes: ProgressDataDto,
+});
+export type CourseStatOverviewDto = Infer<typeof CourseStatOverviewDto>;

@@ -1,17 +1,10 @@
-import { ObjectReader } from "@/core/json_reader";
+import { field, type Infer, record } from "@/core/wire_record";
 
 /** The offer to prolong access. */
-export interface RenewalDataDto {
-  readonly productId: number;
-  readonly dateTo: Date;
-}
-
-export const RenewalDataDto = {
-  fromJson(json: unknown): RenewalDataDto {
-    const r = ObjectReader.of(json, "RenewalDataDto");
-    const productId = r.int("productId");
-    // The price is shown by the renewal form, not by us, but an offer without one is malformed.
-    r.int("price");
-    return { productId, dateTo: r.date("dateTo") };
-  },
-};
+export const RenewalDataDto = record("RenewalDataDto", {
+  productId: field.int(),
+  // The price is shown by the renewal form, not by us, but an offer without one is malformed.
+  price: field.int().checkOnly(),
+  dateTo: field.date(),
+});
+export type RenewalDataDto = Infer<typeof RenewalDataDto>;

@@ -1,24 +1,11 @@
-import { ObjectReader } from "@/core/json_reader";
+import { field, type Infer, record } from "@/core/wire_record";
 
-export interface UserDto {
-  readonly id: number;
-  readonly vkId: number;
-  readonly firstName?: string;
-  readonly lastName?: string;
-  readonly userpic?: string;
-  readonly email?: string;
-}
-
-export const UserDto = {
-  fromJson(json: unknown): UserDto {
-    const r = ObjectReader.of(json, "UserDto");
-    return {
-      id: r.int("id"),
-      vkId: r.int("vkId"),
-      firstName: r.strOpt("firstName"),
-      lastName: r.strOpt("lastName"),
-      userpic: r.strOpt("userpic"),
-      email: r.strOpt("email"),
-    };
-  },
-};
+export const UserDto = record("UserDto", {
+  id: field.int(),
+  vkId: field.int(),
+  firstName: field.string().optional(),
+  lastName: field.string().optional(),
+  userpic: field.string().optional(),
+  email: field.string().optional(),
+});
+export type UserDto = Infer<typeof UserDto>;

@@ -1,5 +1,4 @@
-import { JsonReadError } from "@/core/errors";
-import { isJsonObject, ObjectReader } from "@/core/json_reader";
+import { field, record } from "@/core/wire_record";
 
 /** The envelope every answer arrives in: the endpoint's record and the uninterpreted "meta". */
 export interface ApiResponse<T> {
@@ -18,22 +17,10 @@ export interface ResponseWrapper<T> {
  * as it is, "success" must be a boolean whose value decides nothing.
  */
 export function responseWrapper<T>(name: string, readData: (json: unknown) => T): ResponseWrapper<T> {
-  return {
-    name,
-    fromJson(json: unknown): ApiResponse<T> {
-      const r = ObjectReader.of(json, name);
-      const rawData = r.raw("data");
-      if (!isJsonObject(rawData)) r.fail("data", "an object", rawData);
-      let data: T;
-      try {
-        data = readData(rawData);
-      } catch (e) {
-        if (e instanceof JsonReadError) throw new JsonReadError(name, "data", e.message);
-        throw e;
-      }
-      const meta = r.raw("meta");
-      r.bool("success");
-      return { data, meta };
-    },
-  };
+  const envelope = record(name, {
+    data: field.object(readData),
+    meta: field.unknown(),
+    success: field.bool().checkOnly(),
+  });
+  return { name, fromJson: envelope.fromJson };
 }

@@ -291,10 +291,16 @@ describe("taskCommentToModel", () => {
     ]);
   });
 
-  test("a comment without a score or text reads as score 0 and an empty text", () => {
-    const model = comment({});
-    expect([model.score, model.comment, model.criteria.size]).toEqual([0, "", 0]);
-  });
+  test.each<[string, Json]>([
+    ["missing", {}],
+    ["null", { score: null, comment: null, criteria: null }],
+  ])(
+    "a comment whose score, text and criteria are %s reads as score 0, an empty text, no criteria",
+    (_, json) => {
+      const model = comment(json);
+      expect([model.score, model.comment, model.criteria.size]).toEqual([0, "", 0]);
+    },
+  );
 
   test("a full comment maps to the equal model", () => {
     expect(

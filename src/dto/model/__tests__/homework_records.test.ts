@@ -53,6 +53,18 @@ const records: readonly RecordCase[] = [
     optional: ["answer", "score", "answerStatus", "files", "comment"],
   },
   {
+    record: "PrepTaskCommentDto",
+    read: PrepTaskCommentDto.fromJson,
+    json: prepTaskCommentJson,
+    optional: ["score", "comment", "criteria"],
+  },
+  {
+    record: "PrepTaskCriteriaCommentDto",
+    read: PrepTaskCriteriaCommentDto.fromJson,
+    json: criterionJson,
+    optional: ["score", "comment"],
+  },
+  {
     record: "AdditionalTaskTextDto",
     read: AdditionalTaskTextDto.fromJson,
     json: additionalTaskTextJson,
@@ -165,19 +177,33 @@ describe("dates", () => {
 });
 
 describe("PrepTaskCommentDto", () => {
+  // Absent parts stay absent here: the mapper gives them their zero score and empty texts.
   test.each<[string, Json, PrepTaskCommentDto]>([
-    ["an empty object", {}, { score: 0, comment: "", criteria: new Map() }],
-    ["nulls", { score: null, comment: null, criteria: null }, { score: 0, comment: "", criteria: new Map() }],
-    ["a comment alone", { comment: "См. разбор" }, { score: 0, comment: "См. разбор", criteria: new Map() }],
-  ])("%s reads with the defaults", (_, json, expected) => {
-    expect(PrepTaskCommentDto.fromJson(json)).toEqual(expected);
+    ["an empty object", {}, { score: undefined, comment: undefined, criteria: undefined }],
+    [
+      "nulls",
+      { score: null, comment: null, criteria: null },
+      { score: undefined, comment: undefined, criteria: undefined },
+    ],
+    [
+      "a comment alone",
+      { comment: "См. разбор" },
+      { score: undefined, comment: "См. разбор", criteria: undefined },
+    ],
+  ])("%s reads with what is absent as absent", (_, json, expected) => {
+    const dto = PrepTaskCommentDto.fromJson(json);
+    expect(dto).toEqual(expected);
+    expect(Object.keys(dto).sort()).toEqual(["comment", "criteria", "score"]);
   });
 
-  test("criteria keep their text keys and read their defaults", () => {
-    const dto = PrepTaskCommentDto.fromJson(prepTaskCommentJson({ criteria: { "2": { score: 1 }, x: {} } }));
-    expect([...dto.criteria]).toEqual([
-      ["2", { score: 1, comment: "" }],
-      ["x", { score: 0, comment: "" }],
+  test("criteria keep their text keys, in the parsed object's order", () => {
+    const dto = PrepTaskCommentDto.fromJson(
+      prepTaskCommentJson({ criteria: { "2": { score: 1 }, x: {}, "1": { comment: "a" } } }),
+    );
+    expect([...(dto.criteria ?? [])]).toEqual([
+      ["1", { score: undefined, comment: "a" }],
+      ["2", { score: 1, comment: undefined }],
+      ["x", { score: undefined, comment: undefined }],
     ]);
   });
 

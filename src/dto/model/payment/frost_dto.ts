@@ -1,20 +1,9 @@
-import { ObjectReader } from "@/core/json_reader";
+import { field, type Infer, record } from "@/core/wire_record";
 
-export interface FrostDto {
-  readonly enabled: boolean;
-  readonly daysLeft: number;
-  readonly daysWillLeft?: number;
-  readonly days?: number;
-}
-
-export const FrostDto = {
-  fromJson(json: unknown): FrostDto {
-    const r = ObjectReader.of(json, "FrostDto");
-    return {
-      enabled: r.bool("enabled"),
-      daysLeft: r.int("daysLeft"),
-      daysWillLeft: r.intOpt("daysWillLeft"),
-      days: r.intOpt("days"),
-    };
-  },
-};
+export const FrostDto = record("FrostDto", {
+  enabled: field.bool(),
+  daysLeft: field.int(),
+  daysWillLeft: field.int().optional(),
+  days: field.int().optional(),
+});
+export type FrostDto = Infer<typeof FrostDto>;

@@ -1,30 +1,15 @@
-import { ObjectReader } from "@/core/json_reader";
+import { field, type Infer, record } from "@/core/wire_record";
 import { FrostDto } from "./frost_dto";
 
-export interface PaymentDto {
-  readonly id: number;
-  readonly enabled: boolean;
-  readonly banned: boolean;
+export const PaymentDto = record("PaymentDto", {
+  id: field.int(),
+  enabled: field.bool(),
+  banned: field.bool(),
   /** 999 for a course without hearts. */
-  readonly hearts: number;
-  readonly expired: Date;
-  readonly paidDaysLeft: number;
-  readonly frost?: FrostDto;
-  readonly egeResultPrediction?: number;
-}
-
-export const PaymentDto = {
-  fromJson(json: unknown): PaymentDto {
-    const r = ObjectReader.of(json, "PaymentDto");
-    return {
-      id: r.int("id"),
-      enabled: r.bool("enabled"),
-      banned: r.bool("banned"),
-      hearts: r.int("hearts"),
-      expired: r.date("expired"),
-      paidDaysLeft: r.int("paidDaysLeft"),
-      frost: r.objOpt("frost", FrostDto.fromJson),
-      egeResultPrediction: r.intOpt("egeResultPrediction"),
-    };
-  },
-};
+  hearts: field.int(),
+  expired: field.date(),
+  paidDaysLeft: field.int(),
+  frost: FrostDto.optional(),
+  egeResultPrediction: field.int().optional(),
+});
+export type PaymentDto = Infer<typeof PaymentDto>;

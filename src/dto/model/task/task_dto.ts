@@ -1,38 +1,21 @@
-import { ObjectReader, readItem } from "@/core/json_reader";
+import { field, type Infer, record } from "@/core/wire_record";
 import { AdditionalTaskTextDto } from "@/dto/model/additional_task_text_dto";
 import { TaskUserDataDto } from "./task_user_data_dto";
 
-export interface TaskDto {
-  readonly id: number;
-  readonly maxScore: number;
+export const TaskDto = record("TaskDto", {
+  id: field.int(),
+  maxScore: field.int(),
   /** HTML. */
-  readonly taskText?: string;
+  taskText: field.string().optional(),
   /** HTML of the reference solution. */
-  readonly solutionText?: string;
+  solutionText: field.string().optional(),
   /** The correct short answer. */
-  readonly answer?: string;
-  readonly audioLink?: string;
+  answer: field.string().optional(),
+  audioLink: field.string().optional(),
   /** True for a written solution, false for a typed short answer, absent for no answer input. */
-  readonly isWrittenAnswer?: boolean;
-  readonly pics?: readonly string[];
-  readonly additionalTaskText?: AdditionalTaskTextDto;
-  readonly userData?: TaskUserDataDto;
-}
-
-export const TaskDto = {
-  fromJson(json: unknown): TaskDto {
-    const r = ObjectReader.of(json, "TaskDto");
-    return {
-      id: r.int("id"),
-      maxScore: r.int("maxScore"),
-      taskText: r.strOpt("taskText"),
-      solutionText: r.strOpt("solutionText"),
-      answer: r.strOpt("answer"),
-      audioLink: r.strOpt("audioLink"),
-      isWrittenAnswer: r.boolOpt("isWrittenAnswer"),
-      pics: r.listOpt("pics", readItem.str),
-      additionalTaskText: r.objOpt("additionalTaskText", AdditionalTaskTextDto.fromJson),
-      userData: r.objOpt("userData", TaskUserDataDto.fromJson),
-    };
-  },
-};
+  isWrittenAnswer: field.bool().optional(),
+  pics: field.list(field.string()).optional(),
+  additionalTaskText: AdditionalTaskTextDto.optional(),
+  userData: TaskUserDataDto.optional(),
+});
+export type TaskDto = Infer<typeof TaskDto>;

@@ -1,28 +1,16 @@
-import { ObjectReader, readItem } from "@/core/json_reader";
-import { type TaskAnswerStatus, taskAnswerStatuses } from "@/enum/task_answer_status_enum";
+import { field, type Infer, record } from "@/core/wire_record";
+import { taskAnswerStatuses } from "@/enum/task_answer_status_enum";
 import { PrepTaskCommentDto } from "./prep_task_comment_dto";
 
 /** The pupil's work on one task. */
-export interface TaskUserDataDto {
+export const TaskUserDataDto = record("TaskUserDataDto", {
   /** HTML for a written text solution. */
-  readonly answer?: string;
-  readonly score?: number;
-  readonly answerStatus?: TaskAnswerStatus;
+  answer: field.string().optional(),
+  score: field.int().optional(),
+  // Optional, but an unknown verdict is as fatal as a broken required key.
+  answerStatus: field.oneOf(taskAnswerStatuses).optional(),
   /** Addresses of the solution files already handed in. */
-  readonly files?: readonly string[];
-  readonly comment?: PrepTaskCommentDto;
-}
-
-export const TaskUserDataDto = {
-  fromJson(json: unknown): TaskUserDataDto {
-    const r = ObjectReader.of(json, "TaskUserDataDto");
-    return {
-      answer: r.strOpt("answer"),
-      score: r.intOpt("score"),
-      // Optional, but an unknown verdict is as fatal as a broken required key.
-      answerStatus: r.has("answerStatus") ? r.oneOf("answerStatus", taskAnswerStatuses) : undefined,
-      files: r.listOpt("files", readItem.str),
-      comment: r.objOpt("comment", PrepTaskCommentDto.fromJson),
-    };
-  },
-};
+  files: field.list(field.string()).optional(),
+  comment: PrepTaskCommentDto.optional(),
+});
+export type TaskUserDataDto = Infer<typeof TaskUserDataDto>;

@@ -1,62 +1,31 @@
-import { ObjectReader } from "@/core/json_reader";
+import { field, type Infer, record } from "@/core/wire_record";
 
-export interface RecordingVideoDto {
+export const RecordingVideoDto = record("RecordingVideoDto", {
   /** The video id on its platform. */
-  readonly id: string;
+  id: field.string(),
   /** Kept as sent: an unknown platform is not an error, the mapper makes it `none`. */
-  readonly type: string;
-  readonly embedUrl?: string;
-}
+  type: field.string(),
+  embedUrl: field.string().optional(),
+});
+export type RecordingVideoDto = Infer<typeof RecordingVideoDto>;
 
-export const RecordingVideoDto = {
-  fromJson(json: unknown): RecordingVideoDto {
-    const r = ObjectReader.of(json, "RecordingVideoDto");
-    return { id: r.str("id"), type: r.str("type"), embedUrl: r.strOpt("embedUrl") };
-  },
-};
-
-export interface TimecodeDto {
+export const TimecodeDto = record("TimecodeDto", {
   /** A position in the recording, as the server writes it. */
-  readonly time: string;
-  readonly caption: string;
-}
+  time: field.string(),
+  caption: field.string(),
+});
+export type TimecodeDto = Infer<typeof TimecodeDto>;
 
-export const TimecodeDto = {
-  fromJson(json: unknown): TimecodeDto {
-    const r = ObjectReader.of(json, "TimecodeDto");
-    return { time: r.str("time"), caption: r.str("caption") };
-  },
-};
+export const RecordingAttachmentDataDto = record("RecordingAttachmentDataDto", {
+  videos: field.list(RecordingVideoDto),
+  timecodes: field.list(TimecodeDto),
+});
+export type RecordingAttachmentDataDto = Infer<typeof RecordingAttachmentDataDto>;
 
-export interface RecordingAttachmentDataDto {
-  readonly videos: readonly RecordingVideoDto[];
-  readonly timecodes: readonly TimecodeDto[];
-}
-
-export const RecordingAttachmentDataDto = {
-  fromJson(json: unknown): RecordingAttachmentDataDto {
-    const r = ObjectReader.of(json, "RecordingAttachmentDataDto");
-    return {
-      videos: r.list("videos", RecordingVideoDto.fromJson),
-      timecodes: r.list("timecodes", TimecodeDto.fromJson),
-    };
-  },
-};
-
-export interface WebinarAttachmentDto {
+export const WebinarAttachmentDto = record("WebinarAttachmentDto", {
   /** Kept as sent: an unknown kind is not an error, the mapper makes it `none`. */
-  readonly type: string;
-  readonly isSeen: boolean;
-  readonly recordingData?: RecordingAttachmentDataDto;
-}
-
-export const WebinarAttachmentDto = {
-  fromJson(json: unknown): WebinarAttachmentDto {
-    const r = ObjectReader.of(json, "WebinarAttachmentDto");
-    return {
-      type: r.str("type"),
-      isSeen: r.bool("isSeen"),
-      recordingData: r.objOpt("recordingData", RecordingAttachmentDataDto.fromJson),
-    };
-  },
-};
+  type: field.string(),
+  isSeen: field.bool(),
+  recordingData: RecordingAttachmentDataDto.optional(),
+});
+export type WebinarAttachmentDto = Infer<typeof WebinarAttachmentDto>;

@@ -1,58 +1,32 @@
-import { ObjectReader, readItem } from "@/core/json_reader";
+import { field, type Infer, record } from "@/core/wire_record";
 import { CourseDto } from "@/dto/model/course_dto";
-import { type WebinarDateAttribute, webinarDateAttributes } from "@/enum/webinar_date_attribute_enum";
-import { type WebinarStatus, webinarStatuses } from "@/enum/webinar_status_enum";
+import { webinarDateAttributes } from "@/enum/webinar_date_attribute_enum";
+import { webinarStatuses } from "@/enum/webinar_status_enum";
 import { WebinarAttachmentDto } from "./webinar_attachment_dto";
 
 /** A section of the course programme. */
-export interface ProgramSectionDto {
-  readonly id: number;
-  readonly num: number;
-  readonly title: string;
-}
+export const ProgramSectionDto = record("ProgramSectionDto", {
+  id: field.int(),
+  num: field.int(),
+  title: field.string(),
+});
+export type ProgramSectionDto = Infer<typeof ProgramSectionDto>;
 
-export const ProgramSectionDto = {
-  fromJson(json: unknown): ProgramSectionDto {
-    const r = ObjectReader.of(json, "ProgramSectionDto");
-    return { id: r.int("id"), num: r.int("num"), title: r.str("title") };
-  },
-};
-
-export interface WebinarDto {
-  readonly id: number;
-  readonly title: string;
-  readonly egeNums?: readonly number[];
-  readonly programSection?: ProgramSectionDto;
-  readonly course?: CourseDto;
-  readonly startTime: Date;
-  readonly status: WebinarStatus;
-  readonly attachments: readonly WebinarAttachmentDto[];
-  readonly link?: string;
+export const WebinarDto = record("WebinarDto", {
+  id: field.int(),
+  title: field.string(),
+  egeNums: field.list(field.int()).optional(),
+  programSection: ProgramSectionDto.optional(),
+  course: CourseDto.optional(),
+  startTime: field.date(),
+  status: field.oneOf(webinarStatuses),
+  attachments: field.list(WebinarAttachmentDto),
+  link: field.string().optional(),
   /** Kept as sent: an unknown kind is not an error, the mapper makes it `none`. */
-  readonly type: string;
+  type: field.string(),
   /** Already formatted by the server, shown as it is. */
-  readonly startTimeString: string;
-  readonly dateAttribute: WebinarDateAttribute;
-  readonly cover: string;
-}
-
-export const WebinarDto = {
-  fromJson(json: unknown): WebinarDto {
-    const r = ObjectReader.of(json, "WebinarDto");
-    return {
-      id: r.int("id"),
-      title: r.str("title"),
-      egeNums: r.listOpt("egeNums", readItem.int),
-      programSection: r.objOpt("programSection", ProgramSectionDto.fromJson),
-      course: r.objOpt("course", CourseDto.fromJson),
-      startTime: r.date("startTime"),
-      status: r.oneOf("status", webinarStatuses),
-      attachments: r.list("attachments", WebinarAttachmentDto.fromJson),
-      link: r.strOpt("link"),
-      type: r.str("type"),
-      startTimeString: r.str("startTimeString"),
-      dateAttribute: r.oneOf("dateAttribute", webinarDateAttributes),
-      cover: r.str("cover"),
-    };
-  },
-};
+  startTimeString: field.string(),
+  dateAttribute: field.oneOf(webinarDateAttributes),
+  cover: field.string(),
+});
+export type WebinarDto = Infer<typeof WebinarDto>;

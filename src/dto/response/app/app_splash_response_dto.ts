@@ -1,16 +1,11 @@
-import { ObjectReader } from "@/core/json_reader";
+import { field, type Infer, record } from "@/core/wire_record";
 import { responseWrapper } from "@/dto/response/api_response";
 
-/** The smallest build number the server still serves. */
-export interface AppSplashResponseDto {
-  readonly version: number;
-}
-
-export const AppSplashResponseDto = {
-  fromJson(json: unknown): AppSplashResponseDto {
-    return { version: ObjectReader.of(json, "AppSplashResponseDto").int("version") };
-  },
-};
+export const AppSplashResponseDto = record("AppSplashResponseDto", {
+  /** The smallest build number the server still serves. */
+  version: field.int(),
+});
+export type AppSplashResponseDto = Infer<typeof AppSplashResponseDto>;
 
 export const AppSplashResponseWrapper = responseWrapper(
   "AppSplashResponseWrapper",

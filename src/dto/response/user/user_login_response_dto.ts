@@ -1,15 +1,16 @@
-import { ObjectReader } from "@/core/json_reader";
 import { maskSecret } from "@/core/value";
+import { field, type Infer, record } from "@/core/wire_record";
 import { responseWrapper } from "@/dto/response/api_response";
 
-export interface UserLoginResponseDto {
+const UserLoginResponseRecord = record("UserLoginResponseDto", {
   /** The session token. */
-  readonly token: string;
-}
+  token: field.string(),
+});
+export type UserLoginResponseDto = Infer<typeof UserLoginResponseRecord>;
 
 export const UserLoginResponseDto = {
   fromJson(json: unknown): UserLoginResponseDto {
-    const token = ObjectReader.of(json, "UserLoginResponseDto").str("token");
+    const { token } = UserLoginResponseRecord.fromJson(json);
     // A session token must not show in logs or error reports through a stray String(dto).
     return { token, toString: () => `UserLoginResponseDto(${maskSecret(token)})` } as UserLoginResponseDto;
   },

@@ -1,22 +1,16 @@
-import { ObjectReader } from "@/core/json_reader";
+import { field, type Infer, record } from "@/core/wire_record";
 import { responseWrapper } from "@/dto/response/api_response";
 
 /** The live link of a webinar: where and how its broadcast is shown. */
-export interface WebinarLiveResponseDto {
-  readonly link?: string;
+export const WebinarLiveResponseDto = record("WebinarLiveResponseDto", {
+  link: field.string().optional(),
   /** The stream id on its platform. */
-  readonly id?: string;
+  id: field.string().optional(),
   /** Kept as sent: an unknown or absent platform is not an error, the mapper makes it `none`. */
-  readonly type?: string;
-  readonly html?: string;
-}
-
-export const WebinarLiveResponseDto = {
-  fromJson(json: unknown): WebinarLiveResponseDto {
-    const r = ObjectReader.of(json, "WebinarLiveResponseDto");
-    return { link: r.strOpt("link"), id: r.strOpt("id"), type: r.strOpt("type"), html: r.strOpt("html") };
-  },
-};
+  type: field.string().optional(),
+  html: field.string().optional(),
+});
+export type WebinarLiveResponseDto = Infer<typeof WebinarLiveResponseDto>;
 
 export const WebinarLiveResponseWrapper = responseWrapper(
   "WebinarLiveResponseWrapper",
@@ -24,15 +18,10 @@ export const WebinarLiveResponseWrapper = responseWrapper(
 );
 
 /** Whether the broadcast has ended. */
-export interface WebinarLiveStatusResponseDto {
-  readonly finished: boolean;
-}
-
-export const WebinarLiveStatusResponseDto = {
-  fromJson(json: unknown): WebinarLiveStatusResponseDto {
-    return { finished: ObjectReader.of(json, "WebinarLiveStatusResponseDto").bool("finished") };
-  },
-};
+export const WebinarLiveStatusResponseDto = record("WebinarLiveStatusResponseDto", {
+  finished: field.bool(),
+});
+export type WebinarLiveStatusResponseDto = Infer<typeof WebinarLiveStatusResponseDto>;
 
 export const WebinarLiveStatusResponseWrapper = responseWrapper(
   "WebinarLiveStatusResponseWrapper",

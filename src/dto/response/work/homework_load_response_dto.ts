@@ -1,34 +1,17 @@
-import { ObjectReader } from "@/core/json_reader";
+import { type Infer, record } from "@/core/wire_record";
 import { HomeworkDto } from "@/dto/model/homework_dto";
 import { HomeworkPersonalDto } from "@/dto/model/homework_personal/homework_personal_dto";
 import { responseWrapper } from "@/dto/response/api_response";
 
 /** A homework with its tasks, as loaded or as the server holds it after a hand-in. */
-export interface HomeworkLoadResponseDto {
-  readonly work: HomeworkDto;
-}
-
-export const HomeworkLoadResponseDto = {
-  fromJson(json: unknown): HomeworkLoadResponseDto {
-    return { work: ObjectReader.of(json, "HomeworkLoadResponseDto").obj("work", HomeworkDto.fromJson) };
-  },
-};
+export const HomeworkLoadResponseDto = record("HomeworkLoadResponseDto", { work: HomeworkDto });
+export type HomeworkLoadResponseDto = Infer<typeof HomeworkLoadResponseDto>;
 
 /** A personal practice work, open or finished. */
-export interface HomeworkLoadPersonalResponseDto {
-  readonly work: HomeworkPersonalDto;
-}
-
-export const HomeworkLoadPersonalResponseDto = {
-  fromJson(json: unknown): HomeworkLoadPersonalResponseDto {
-    return {
-      work: ObjectReader.of(json, "HomeworkLoadPersonalResponseDto").obj(
-        "work",
-        HomeworkPersonalDto.fromJson,
-      ),
-    };
-  },
-};
+export const HomeworkLoadPersonalResponseDto = record("HomeworkLoadPersonalResponseDto", {
+  work: HomeworkPersonalDto,
+});
+export type HomeworkLoadPersonalResponseDto = Infer<typeof HomeworkLoadPersonalResponseDto>;
 
 export const HomeworkLoadResponseWrapper = responseWrapper(
   "HomeworkLoadResponseWrapper",
