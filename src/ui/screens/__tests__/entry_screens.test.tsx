@@ -1,47 +1,26 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
-import type { ReactNode } from "react";
+import { fireEvent, screen } from "@testing-library/react-native";
 import { LoginBloc } from "@/bloc/login/login_bloc";
 import { LoginRequested } from "@/bloc/login/login_event";
 import { LoginInitial, LoginInProgress, type LoginState } from "@/bloc/login/login_state";
 import { initTimeZones } from "@/config/app_config";
-import { ProvideScope, provide } from "@/core/bloc_react";
+import { provide } from "@/core/bloc_react";
 import { Payment } from "@/model/payment/payment";
 import { emptyUserCourse, UserCourse } from "@/model/user_course";
 import { Links } from "@/platform/links";
+import { recordingLoginBloc } from "@/test_kit/recording";
+import { renderView } from "@/test_kit/render";
 import { accessText } from "@/ui/screens/home/widgets/course_item";
 import { LoginScreen } from "@/ui/screens/login/login_screen";
 import { DateHelper } from "@/utils/helpers/date_helper";
-import { AppTheme } from "@/utils/themes/app_theme";
-import { AppThemeProvider } from "@/utils/themes/app_theme_context";
-import { LightColors } from "@/utils/themes/colors/light_colors";
 
 jest.mock("@/platform/links", () => ({ Links: { open: jest.fn(), openStorePage: jest.fn() } }));
 jest.mock("@/config/settings", () => ({
   Settings: { siteUrl: "https://school.example", vkHost: "https://vk.com" },
 }));
 
-/** A login state holder that only records what the screen sends. */
-class RecordingLoginBloc {
-  readonly added: unknown[] = [];
-  private listeners = new Set<() => void>();
-  constructor(public state: LoginState) {}
-  subscribe(l: () => void) {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-  add(event: unknown) {
-    this.added.push(event);
-  }
-}
-
 function renderLogin(state: LoginState) {
-  const bloc = new RecordingLoginBloc(state);
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <ProvideScope provisions={[provide(LoginBloc, () => bloc as unknown as LoginBloc)]}>
-      <AppThemeProvider theme={AppTheme.of(LightColors.instance)}>{children}</AppThemeProvider>
-    </ProvideScope>
-  );
-  return { bloc, result: render(<LoginScreen />, { wrapper }) };
+  const bloc = recordingLoginBloc(state);
+  return { bloc, result: renderView(<LoginScreen />, { provisions: [provide(LoginBloc, () => bloc)] }) };
 }
 
 describe("LoginScreen", () => {

@@ -1,27 +1,12 @@
 import { render, screen } from "@testing-library/react-native";
-import type { ReactNode } from "react";
 import { StyleSheet } from "react-native";
+import { palettes, themed } from "@/test_kit/render";
 import { EdgeInsets } from "@/ui/common/base/edge_insets";
 import { Panel } from "@/ui/common/base/panel";
 import { AppText } from "@/ui/common/text/app_text";
-import { AppTheme } from "@/utils/themes/app_theme";
-import { AppThemeProvider } from "@/utils/themes/app_theme_context";
-import { DarkColors } from "@/utils/themes/colors/dark_colors";
-import { LightColors } from "@/utils/themes/colors/light_colors";
-
-function themed(theme: AppTheme) {
-  return {
-    wrapper: ({ children }: { children: ReactNode }) => (
-      <AppThemeProvider theme={theme}>{children}</AppThemeProvider>
-    ),
-  };
-}
 
 describe("Panel", () => {
-  test.each([
-    ["light", AppTheme.of(LightColors.instance)],
-    ["dark", AppTheme.of(DarkColors.instance)],
-  ])(
+  test.each(palettes)(
     "%s: the panel colours, a 1-point border, radius 6, 20 below and 16 inside by default",
     async (_n, theme) => {
       await render(
@@ -55,7 +40,7 @@ describe("Panel", () => {
         margin={EdgeInsets.zero}
         padding={EdgeInsets.symmetric({ horizontal: 8, vertical: 2 })}
       />,
-      themed(AppTheme.of(LightColors.instance)),
+      themed(),
     );
     expect(StyleSheet.flatten(screen.getByTestId("p").props.style)).toMatchObject({
       marginBottom: 0,

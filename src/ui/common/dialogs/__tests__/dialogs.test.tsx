@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
+import { dark, light, themed } from "@/test_kit/render";
 import { AlertDialog } from "@/ui/common/dialogs/alert_dialog";
 import {
   closeAllDialogs,
@@ -10,20 +11,10 @@ import {
 import { InfoDialog } from "@/ui/common/dialogs/info_dialog";
 import { YesNoDialog } from "@/ui/common/dialogs/yes_no_dialog";
 import { AppText } from "@/ui/common/text/app_text";
-import { AppTheme } from "@/utils/themes/app_theme";
-import { AppThemeProvider } from "@/utils/themes/app_theme_context";
-import { DarkColors } from "@/utils/themes/colors/dark_colors";
-import { LightColors } from "@/utils/themes/colors/light_colors";
-
-const light = AppTheme.of(LightColors.instance);
-const dark = AppTheme.of(DarkColors.instance);
+import type { AppTheme } from "@/utils/themes/app_theme";
 
 async function mountHost(theme: AppTheme = light) {
-  return render(
-    <AppThemeProvider theme={theme}>
-      <DialogHost />
-    </AppThemeProvider>,
-  );
+  return render(<DialogHost />, themed(theme));
 }
 
 /**

@@ -4,13 +4,11 @@ import { LogCubit } from "@/bloc/common/log/log_cubit";
 import type { BuildSettings } from "@/config/settings";
 import { Links } from "@/platform/links";
 import { StoreReview } from "@/platform/store_review";
-import { ILogRepository } from "@/repository/interfaces/i_log_repository";
 import { LogRepository } from "@/repository/log_repository";
+import { RecordingLog } from "@/test_kit/fakes";
+import { themed } from "@/test_kit/render";
 import { closeAllDialogs, DialogHost } from "@/ui/common/dialogs/dialog_host";
 import { showReviewPoll } from "@/ui/common/review/review_poll_dialog";
-import { AppTheme } from "@/utils/themes/app_theme";
-import { AppThemeProvider } from "@/utils/themes/app_theme_context";
-import { LightColors } from "@/utils/themes/colors/light_colors";
 
 jest.mock("@/config/settings", () => {
   const actual = jest.requireActual<{ Settings: BuildSettings }>("../../../../config/settings");
@@ -28,11 +26,8 @@ const STEP3 =
 /** Everything the poll does to the outside, in the order it happened. */
 let happened: string[];
 
-class RecordingLogRepository extends ILogRepository {
-  logReview(positive: boolean, step: number): void {
-    happened.push(`report ${step} ${positive}`);
-  }
-}
+/** The log's reports, among everything else that happened. */
+const reportingLog = () => new RecordingLog((positive, step) => happened.push(`report ${step} ${positive}`));
 
 let canOpen: boolean;
 
@@ -58,12 +53,8 @@ afterEach(async () => {
 });
 
 /** Starts the poll over a mounted dialog host; `ended` tells whether the whole chain has finished. */
-async function startPoll(cubit: LogCubit = new LogCubit(new RecordingLogRepository())) {
-  await render(
-    <AppThemeProvider theme={AppTheme.of(LightColors.instance)}>
-      <DialogHost />
-    </AppThemeProvider>,
-  );
+async function startPoll(cubit: LogCubit = new LogCubit(reportingLog())) {
+  await render(<DialogHost />, themed());
   const poll = { ended: false };
   await act(async () => {
     void showReviewPoll(cubit).then(() => {

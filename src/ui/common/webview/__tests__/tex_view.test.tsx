@@ -1,15 +1,11 @@
 import { act, render, screen } from "@testing-library/react-native";
-import type { ReactNode } from "react";
 import { StyleSheet } from "react-native";
 import type { WebViewProps } from "react-native-webview";
 import { WebViewSettings } from "@/platform/web_view_settings";
+import { dark, light, Surroundings } from "@/test_kit/render";
 import { allowsRequest } from "@/ui/common/webview/html_frame";
 import { TexView } from "@/ui/common/webview/tex_view";
 import { YoutubeView } from "@/ui/common/webview/youtube_view";
-import { AppTheme } from "@/utils/themes/app_theme";
-import { AppThemeProvider } from "@/utils/themes/app_theme_context";
-import { DarkColors } from "@/utils/themes/colors/dark_colors";
-import { LightColors } from "@/utils/themes/colors/light_colors";
 
 interface WebViewRecord {
   props: WebViewProps;
@@ -45,17 +41,10 @@ jest.mock("@/ui/common/webview/native_page_assets", () => {
 
 const { record } = jest.requireMock<{ record: WebViewRecord }>("react-native-webview");
 
-const light = AppTheme.of(LightColors.instance);
-const dark = AppTheme.of(DarkColors.instance);
-
-function Themed(props: { theme: AppTheme; children: ReactNode }) {
-  return <AppThemeProvider theme={props.theme}>{props.children}</AppThemeProvider>;
-}
-
 const tex = (html: string, docKey: number, theme = light) => (
-  <Themed theme={theme}>
+  <Surroundings theme={theme}>
     <TexView html={html} docKey={docKey} />
-  </Themed>
+  </Surroundings>
 );
 
 const height = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).height;
@@ -224,9 +213,9 @@ describe("TexView", () => {
 
 describe("YoutubeView", () => {
   const youtube = (videoId: string, theme = light) => (
-    <Themed theme={theme}>
+    <Surroundings theme={theme}>
       <YoutubeView videoId={videoId} paddingTop={20} />
-    </Themed>
+    </Surroundings>
   );
 
   test("a page with the player in its wrapper; the height is the measured one; 20 points above", async () => {
