@@ -1,3 +1,4 @@
+import { ProgrammingError } from "@/core/errors";
 import { deepEqual, maskSecret, ValueRecord } from "@/core/value";
 
 /**
@@ -146,10 +147,15 @@ export type RecordClass<B extends AbstractClass, F extends FieldTable, Args exte
 /** Marks the internal construction of a copy from finished values. */
 const BUILT = Symbol("built");
 
-interface Member extends FieldSpec {
-  readonly key: string;
-}
+/**
+ * The members' values in table order, kept beside the members themselves: equality and `copyWith`
+ * walk this array by index instead of looking each member up by name.
+ */
+const VALUES = Symbol("values");
 
+interface Held {
+  [VALUES]: unknown[];
+}
 type Slots = Record<string, unknown>;
 
 const EMPTY: readonly unknown[] = [];
@@ -161,7 +167,8 @@ const EMPTY: readonly unknown[] = [];
  * as arguments in that order, the others get their defaults; without it, it takes one object.
  *
  * Subclasses add methods and getters; they declare no constructor and no member of the table (a
- * redeclared member would be reset after the record's constructor has set it).
+ * redeclared member would be reset after the record's constructor has set it), and they are not
+ * the base of another `record`.
  */
 export function record<
   F extends FieldTable,
@@ -179,15 +186,27 @@ export function record(
     typeof args[0] === "function"
       ? (args as [AbstractClass<ValueRecord>, FieldTable, (readonly string[])?])
       : ([ValueRecord, ...args] as [AbstractClass<ValueRecord>, FieldTable, (readonly string[])?]);
-  const members: readonly Member[] = Object.keys(table).map((key) => ({ key, ...table[key] }));
-  const byKey = new Map(members.map((m) => [m.key, m]));
-  const compared = members.filter((m) => m.compared);
-  const plain = compared.every((m) => m.compareAs === undefined);
-  const masked = compared.some((m) => m.secret);
-  const take = (m: Member, given: unknown): unknown =>
-    m.required || (given !== undefined && given !== null) ? given : m.fallback;
-  const shown = (m: Member, value: unknown): unknown =>
-    m.compareAs === undefined ? value : (m.compareAs as (value: unknown) => unknown)(value);
+  if (VALUES in base.prototype)
+    throw new ProgrammingError(`${base.name} is a record: extend its base instead`);
+  const keys = Object.keys(table);
+  const count = keys.length;
+  const specs = keys.map((k) => table[k]);
+  const required = specs.map((f) => f.required);
+  const fallbacks = specs.map((f) => f.fallback);
+  const changes = specs.map((f) => f.change);
+  const index = new Map(keys.map((k, i) => [k, i]));
+  const order = positional?.map((k) => index.get(k)!);
+  const compared = specs.flatMap((f, i) => (f.compared ? [i] : []));
+  const as = specs.map((f) => f.compareAs as ((value: unknown) => unknown) | undefined);
+  // Every member compared as it stands: equality walks the whole array and `props` is the array.
+  const plain = compared.length === count && as.every((f) => f === undefined);
+  const masked = specs.some((f) => f.compared && f.secret);
+  const comparedView = (values: readonly unknown[]): unknown[] =>
+    compared.map((i) => (as[i] === undefined ? values[i] : as[i](values[i])));
+  const textView = (values: readonly unknown[]): unknown[] =>
+    comparedView(values).map((v, j) =>
+      specs[compared[j]].secret ? maskSecret(typeof v === "string" ? v : undefined) : v,
+    );
 
   // `base` is only known to be some record class here; its constructor is called with no arguments.
   const Base = base as unknown as new () => ValueRecord;
@@ -196,63 +215,80 @@ export function record(
 
     constructor(...given: unknown[]) {
       super();
-      const self = this as unknown as Slots;
+      let values: unknown[];
       if (given[0] === BUILT) {
-        const values = given[1] as Slots;
-        for (const m of members) self[m.key] = values[m.key];
-      } else if (positional === undefined) {
-        const init = (given[0] ?? {}) as Slots;
-        for (const m of members) self[m.key] = take(m, init[m.key]);
+        values = given[1] as unknown[];
       } else {
-        for (const m of members) self[m.key] = m.fallback;
-        for (let i = 0; i < positional.length; i++) {
-          const m = byKey.get(positional[i])!;
-          self[m.key] = take(m, given[i]);
+        values = fallbacks.slice();
+        if (order === undefined) {
+          const init = given[0] as Slots | undefined;
+          if (init !== undefined) {
+            for (let i = 0; i < count; i++) {
+              const value = init[keys[i]];
+              if (required[i] || (value !== undefined && value !== null)) values[i] = value;
+            }
+          }
+        } else {
+          for (let j = 0; j < order.length; j++) {
+            const i = order[j];
+            const value = given[j];
+            if (required[i] || (value !== undefined && value !== null)) values[i] = value;
+          }
         }
       }
+      const self = this as unknown as Slots;
+      for (let i = 0; i < count; i++) self[keys[i]] = values[i];
+      (this as unknown as Held)[VALUES] = values;
     }
 
     override get props(): readonly unknown[] {
-      if (compared.length === 0) return EMPTY;
-      const self = this as unknown as Slots;
-      return compared.map((m) => shown(m, self[m.key]));
+      if (count === 0) return EMPTY;
+      const values = (this as unknown as Held)[VALUES];
+      return plain ? values : comparedView(values);
     }
 
     protected override get textProps(): readonly unknown[] {
-      if (!masked) return this.props;
-      const self = this as unknown as Slots;
-      return compared.map((m) => {
-        const value = shown(m, self[m.key]);
-        return m.secret ? maskSecret(typeof value === "string" ? value : undefined) : value;
-      });
+      return masked ? textView((this as unknown as Held)[VALUES]) : this.props;
     }
 
     override equals(other: unknown): boolean {
       if (this === other) return true;
       if (!(other instanceof ValueRecord) || other.constructor !== this.constructor) return false;
-      const a = this as unknown as Slots;
-      const b = other as unknown as Slots;
+      const a = (this as unknown as Held)[VALUES];
+      const b = (other as unknown as Held)[VALUES];
       if (plain) {
-        for (const m of compared) if (!deepEqual(a[m.key], b[m.key])) return false;
-      } else {
-        for (const m of compared) if (!deepEqual(shown(m, a[m.key]), shown(m, b[m.key]))) return false;
+        for (let i = 0; i < count; i++) if (!deepEqual(a[i], b[i])) return false;
+        return true;
+      }
+      for (const i of compared) {
+        const f = as[i];
+        if (f === undefined ? !deepEqual(a[i], b[i]) : !deepEqual(f(a[i]), f(b[i]))) return false;
       }
       return true;
     }
 
-    copyWith(changes: Slots): this {
-      const self = this as unknown as Slots;
-      const values: Slots = {};
-      for (const m of members) values[m.key] = self[m.key];
-      for (const key in changes) {
-        const m = byKey.get(key);
-        if (m === undefined || m.change === "fixed") continue;
-        const value = changes[key];
-        if (m.change === "clear" || (value !== undefined && value !== null)) values[key] = value;
+    copyWith(given: Slots): this {
+      const values = (this as unknown as Held)[VALUES].slice();
+      for (const key in given) {
+        const i = index.get(key);
+        if (i === undefined || changes[i] === "fixed") continue;
+        const value = given[key];
+        if (changes[i] === "clear" || (value !== undefined && value !== null)) values[i] = value;
       }
-      const Same = this.constructor as new (built: typeof BUILT, values: Slots) => this;
+      const Same = this.constructor as new (built: typeof BUILT, values: unknown[]) => this;
       return new Same(BUILT, values);
     }
   }
   return TableRecord;
+}
+
+/**
+ * A copy of `value` with `changes`: through `copyWith` for a record of this module, so that its
+ * members stay consistent, and as a plain copy of the own members for any other object.
+ */
+export function copyOf<T extends object>(value: T, changes: { readonly [K in keyof T]?: T[K] }): T {
+  if (VALUES in value)
+    return (value as unknown as RecordMethods<FieldTable>).copyWith(changes) as unknown as T;
+  const copy = Object.create(Object.getPrototypeOf(value) as object) as T;
+  return Object.assign(copy, value, changes);
 }

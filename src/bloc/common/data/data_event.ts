@@ -1,4 +1,5 @@
 import { ProgrammingError } from "@/core/errors";
+import { copyOf } from "@/core/record";
 import { ValueRecord } from "@/core/value";
 
 /** Base of every event that travels through the shared fetch. */
@@ -29,8 +30,7 @@ export abstract class SuccessEvent<R> extends DataEventBase {
     if (response === undefined || response === null) return this;
     if (!this.carries(response))
       throw new ProgrammingError(`${this.constructor.name} carries ${this.carriedName}`);
-    const copy = Object.create(Object.getPrototypeOf(this) as object) as this;
-    return Object.assign(copy, this, { response });
+    return copyOf<SuccessEvent<R>>(this, { response }) as this;
   }
 
   /** Whether `response` is what this event carries. */
