@@ -164,6 +164,10 @@ export const answered = (answer?: string, f: Partial<Init<typeof TaskUserData>> 
     ...f,
   });
 
+/** What a task without the pupil's data holds: nothing, and photos as the input. */
+export const blankTaskUserData = (): TaskUserData =>
+  answered(undefined, { solutionType: CourseSolutionType.file });
+
 /** Task 801: written, with a solution, a short answer, audio, two pictures, a text to read, checked. */
 export const task = (f: Partial<Init<typeof Task>> = {}): Task =>
   new Task({

@@ -1,10 +1,8 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import { initTimeZones } from "@/config/app_config";
-import { HomeworkMapper } from "@/dto/mapper/homework_mapper";
-import type { Json } from "@/dto/model/__tests__/course_json";
-import { homeworkJson, homeworkUserDataJson } from "@/dto/model/__tests__/homework_json";
-import { HomeworkDto } from "@/dto/model/homework_dto";
+import { HomeworkType } from "@/enum/homework_type_enum";
 import { AppRouter } from "@/navigation/app_router";
+import { homework, msk, homeworkUserData as userData } from "@/test_kit/models";
 import { dark, light, styleOf, themed } from "@/test_kit/render";
 import { HomeworkCard } from "@/ui/common/homeworks/homework";
 import { NextDeadlines } from "@/ui/common/homeworks/next_deadlines";
@@ -12,8 +10,7 @@ import type { AppTheme } from "@/utils/themes/app_theme";
 
 initTimeZones();
 
-const homework = (over: Json = {}) => HomeworkMapper.toModel(HomeworkDto.fromJson(homeworkJson(over)));
-const userData = (over: Json) => homeworkUserDataJson(over);
+type HomeworkInit = Parameters<typeof homework>[0];
 
 const textOf = (testID: string): string => {
   const children: unknown = screen.getByTestId(testID).props.children;
@@ -21,32 +18,40 @@ const textOf = (testID: string): string => {
 };
 
 describe("past homework card: the result text", () => {
-  test.each<[string, Json, string]>([
-    ["a missed deadline that cost a heart", { type: "hw", userData: userData({ result: -2 }) }, "💔"],
+  test.each<[string, HomeworkInit, string]>([
+    [
+      "a missed deadline that cost a heart",
+      { type: HomeworkType.homework, userData: userData({ result: -2 }) },
+      "💔",
+    ],
     [
       "a missed deadline of a variant",
-      { type: "v", userData: userData({ result: -2, finalResult: 40 }) },
+      { type: HomeworkType.variant, userData: userData({ result: -2, finalResult: 40 }) },
       "💔",
     ],
     ["no score", { userData: userData({ result: -1 }) }, "—"],
-    ["no score of a variant", { type: "v", userData: userData({ result: -1, finalResult: 78 }) }, "—"],
-    ["no user data", { userData: null }, "—"],
-    ["user data without a result", { userData: userData({ result: null }) }, "—"],
+    [
+      "no score of a variant",
+      { type: HomeworkType.variant, userData: userData({ result: -1, finalResult: 78 }) },
+      "—",
+    ],
+    ["no user data", { userData: undefined }, "—"],
+    ["user data without a result", { userData: userData({ result: undefined }) }, "—"],
     [
       "a variant's test score",
-      { type: "v", userData: userData({ result: 14, finalResult: 78 }) },
+      { type: HomeworkType.variant, userData: userData({ result: 14, finalResult: 78 }) },
       "78 из 100",
     ],
     [
       "a variant scored but not converted",
-      { type: "v", userData: userData({ result: 14, finalResult: null }) },
+      { type: HomeworkType.variant, userData: userData({ result: 14, finalResult: undefined }) },
       "—",
     ],
     ["a homework's primary score", { maxScore: 10, userData: userData({ result: 7 }) }, "7 из 10"],
     ["a score of nothing", { maxScore: 10, userData: userData({ result: 0 }) }, "0 из 10"],
     [
       "an unknown kind scores like a homework",
-      { type: "x", maxScore: 12, userData: userData({ result: 9 }) },
+      { type: HomeworkType.none, maxScore: 12, userData: userData({ result: 9 }) },
       "9 из 12",
     ],
   ])("%s: %j", async (_, over, result) => {
@@ -57,14 +62,20 @@ describe("past homework card: the result text", () => {
 });
 
 describe("past homework card: the date line in Moscow time", () => {
-  test.each<[string | null, string]>([
+  test.each<[string | undefined, string]>([
     ["2026-03-05T06:05:00Z", "Выполнено 5 марта, 9:05 мск"],
     ["2026-03-04T21:30:00Z", "Выполнено 5 марта, 0:30 мск"],
     ["2026-12-31T20:59:00Z", "Выполнено 31 декабря, 23:59 мск"],
-    [null, "Не выполнено"],
+    [undefined, "Не выполнено"],
   ])("sent %j: %j", async (sendTime, line) => {
     await render(
-      <HomeworkCard testID="c" homework={homework({ userData: userData({ sendTime }) })} passed />,
+      <HomeworkCard
+        testID="c"
+        homework={homework({
+          userData: userData({ sendTime: sendTime === undefined ? undefined : msk(sendTime) }),
+        })}
+        passed
+      />,
       themed(),
     );
     expect(textOf("c-date")).toBe(line);
@@ -72,7 +83,7 @@ describe("past homework card: the date line in Moscow time", () => {
   });
 
   test("no user data: not handed in", async () => {
-    await render(<HomeworkCard testID="c" homework={homework({ userData: null })} passed />, themed());
+    await render(<HomeworkCard testID="c" homework={homework({ userData: undefined })} passed />, themed());
     expect(textOf("c-date")).toBe("Не выполнено");
   });
 });
@@ -100,11 +111,15 @@ describe("upcoming homework card", () => {
 });
 
 describe("homework card title", () => {
-  test.each<[Json, string, boolean]>([
-    [{ type: "hw", num: 3, title: null, isWritten: true }, "ДЗ №3", true],
-    [{ type: "hw", num: 5, title: "Производная", isWritten: false }, "ДЗ №5 | Производная", false],
-    [{ type: "hw", num: 5, title: null, isWritten: null }, "ДЗ №5", false],
-    [{ type: "v", num: 12, title: "Пробник", isWritten: true }, "Вариант №12", false],
+  test.each<[HomeworkInit, string, boolean]>([
+    [{ type: HomeworkType.homework, num: 3, title: undefined, isWritten: true }, "ДЗ №3", true],
+    [
+      { type: HomeworkType.homework, num: 5, title: "Производная", isWritten: false },
+      "ДЗ №5 | Производная",
+      false,
+    ],
+    [{ type: HomeworkType.homework, num: 5, title: undefined, isWritten: undefined }, "ДЗ №5", false],
+    [{ type: HomeworkType.variant, num: 12, title: "Пробник", isWritten: true }, "Вариант №12", false],
   ])("%j: %j, pencil %p", async (over, title, pencil) => {
     await render(<HomeworkCard testID="c" homework={homework(over)} passed={false} />, themed());
     expect(screen.getByText(title)).toBeTruthy();
@@ -126,7 +141,7 @@ describe("homework card button", () => {
     async (passed, theme, label, color) => {
       AppRouter.install(new Map([["/work", () => null]]));
       // A past homework that was never handed in, and with a missed deadline, still opens.
-      const hw = homework({ userData: passed ? userData({ result: -2, sendTime: null }) : null });
+      const hw = homework({ userData: passed ? userData({ result: -2, sendTime: undefined }) : undefined });
       await render(<HomeworkCard testID="c" homework={hw} passed={passed} />, themed(theme));
       expect(screen.getByText(label)).toBeTruthy();
       expect(styleOf("c-button").backgroundColor).toBe(color);
@@ -153,9 +168,15 @@ describe("NextDeadlines", () => {
 
   test("a header and one upcoming card per homework, in list order", async () => {
     const list = [
-      homework({ id: 1, num: 9, title: null, isFire: true, finishTimeString: "6 марта, 23:59" }),
-      homework({ id: 2, num: 4, title: null, isFire: false, finishTimeString: "12 марта, 23:59" }),
-      homework({ id: 3, type: "v", num: 2, isFire: false, finishTimeString: "20 марта, 12:00" }),
+      homework({ id: 1, num: 9, title: undefined, isFire: true, finishTimeString: "6 марта, 23:59" }),
+      homework({ id: 2, num: 4, title: undefined, isFire: false, finishTimeString: "12 марта, 23:59" }),
+      homework({
+        id: 3,
+        type: HomeworkType.variant,
+        num: 2,
+        isFire: false,
+        finishTimeString: "20 марта, 12:00",
+      }),
     ];
     await render(<NextDeadlines homeworks={list} />, themed());
     expect(screen.getByText("Ближайшие дедлайны")).toBeTruthy();

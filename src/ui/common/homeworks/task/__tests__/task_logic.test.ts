@@ -1,6 +1,7 @@
 import type { TaskAnswerStatus } from "@/enum/task_answer_status_enum";
 import { PrepTaskComment } from "@/model/task/prep_task_comment";
 import { PrepTaskCriteriaComment } from "@/model/task/prep_task_criteria_comment";
+import { task, taskUserData as userData } from "@/test_kit/models";
 import {
   additionalTextHtml,
   inlineFrames,
@@ -16,7 +17,6 @@ import {
   youtubeVideoIds,
 } from "@/ui/common/homeworks/task/task_logic";
 import { LightColors } from "@/utils/themes/colors/light_colors";
-import { task, userData } from "./fixtures";
 
 const grades = LightColors.instance.taskGrade;
 
@@ -39,9 +39,9 @@ describe("status colour", () => {
 });
 
 describe("verdict", () => {
-  test.each<[string, number | null, number, string]>([
+  test.each<[string, number | undefined, number, string]>([
     ["three of four", 3, 4, "3 балла из 4"],
-    ["no score", null, 4, "0 баллов из 4"],
+    ["no score", undefined, 4, "0 баллов из 4"],
     ["one", 1, 4, "1 балл из 4"],
     ["zero", 0, 2, "0 баллов из 2"],
     ["twenty-one", 21, 30, "21 балл из 30"],
@@ -76,17 +76,17 @@ describe("verdict", () => {
     expect(praiseTable.normal).toEqual(["Частично верно"]);
   });
 
-  test.each<[string, boolean | null, string | null]>([
+  test.each<[string, boolean | undefined, TaskAnswerStatus | undefined]>([
     ["a short answer without a verdict", false, "none"],
-    ["a short answer without an answer status", false, null],
-    ["a task without an input, no answer status", null, null],
+    ["a short answer without an answer status", false, undefined],
+    ["a task without an input, no answer status", undefined, undefined],
   ])("%s has no verdict line", (_, isWrittenAnswer, answerStatus) => {
     const t = task({ isWrittenAnswer, userData: userData({ answerStatus }) });
     expect(verdictText(t, () => 0)).toBe("");
   });
 
   test("a task without an input is praised like a short answer", () => {
-    const t = task({ isWrittenAnswer: null, userData: userData({ answerStatus: "good" }) });
+    const t = task({ isWrittenAnswer: undefined, userData: userData({ answerStatus: "good" }) });
     expect(praiseTable.good).toContain(verdictText(t));
   });
 });

@@ -3,16 +3,16 @@ import { launchImageLibraryAsync } from "expo-image-picker";
 import type { TestInstance } from "test-renderer";
 import { AnswerController } from "@/bloc/common/answer_controller";
 import type { PickedImage } from "@/bloc/work/work_event";
-import type { Json } from "@/dto/model/__tests__/course_json";
 import { CourseSolutionType } from "@/enum/course_solution_type_enum";
+import type { TaskAnswerStatus } from "@/enum/task_answer_status_enum";
 import type { Task as TaskModel } from "@/model/task/task";
 import { Links } from "@/platform/links";
-import { dark, flat, light, styleOf, themed } from "@/test_kit/render";
+import { blankTaskUserData, course, task, taskUserData as userData } from "@/test_kit/models";
+import { dark, flat, light, palettes, styleOf, themed } from "@/test_kit/render";
 import { Solution } from "@/ui/common/homeworks/task/internal/solution";
 import { TaskPics } from "@/ui/common/homeworks/task/internal/task_pics";
 import { Task } from "@/ui/common/homeworks/task/task";
 import type { AppTheme } from "@/utils/themes/app_theme";
-import { course, task, userData } from "./fixtures";
 
 jest.mock("@/config/settings", () => ({
   Settings: {
@@ -55,8 +55,8 @@ const textOf = (testID: string): string => {
 };
 
 interface Shown {
-  task?: Json;
-  solutionType?: string;
+  task?: Partial<ConstructorParameters<typeof TaskModel>[0]>;
+  solutionType?: CourseSolutionType;
   checked?: boolean;
   controller?: AnswerController;
   onSolutionTypeChanged?: (t: CourseSolutionType) => void;
@@ -72,7 +72,7 @@ async function show(s: Shown = {}) {
       task={s.model ?? task(s.task)}
       taskNumber={3}
       answerController={controller}
-      course={course(s.solutionType ?? "text")}
+      course={course({ solutionType: s.solutionType ?? CourseSolutionType.text })}
       checked={s.checked ?? false}
       audioKey={1}
       onSolutionTypeChanged={s.onSolutionTypeChanged}
@@ -131,7 +131,13 @@ describe("task view: what it stacks", () => {
 
   test("a bare task: the statement only", async () => {
     await show({
-      task: { isWrittenAnswer: null, audioLink: null, additionalTaskText: null, pics: null, userData: null },
+      task: {
+        isWrittenAnswer: undefined,
+        audioLink: undefined,
+        additionalTaskText: undefined,
+        pics: [],
+        userData: blankTaskUserData(),
+      },
     });
     expect(partsInOrder()).toEqual(["tex-801"]);
     expect(screen.queryByText("Слушать")).toBeNull();
@@ -141,9 +147,9 @@ describe("task view: what it stacks", () => {
     await show({
       checked: true,
       task: {
-        isWrittenAnswer: null,
-        solutionText: null,
-        userData: userData({ answerStatus: "good", comment: null }),
+        isWrittenAnswer: undefined,
+        solutionText: undefined,
+        userData: userData({ answerStatus: "good", comment: undefined }),
       },
     });
     expect(partsInOrder()).toEqual(["audio-player", "additional-text", "task-pic-", "tex-801", "solution"]);
@@ -177,11 +183,7 @@ describe("short answer", () => {
     expect(field().props.returnKeyType).toBe("go");
   });
 
-  const palettes: [string, AppTheme][] = [
-    ["light", light],
-    ["dark", dark],
-  ];
-  const cases: [string, boolean, string | null, (t: AppTheme) => string, (t: AppTheme) => string][] = [
+  const cases: [string, boolean, TaskAnswerStatus, (t: AppTheme) => string, (t: AppTheme) => string][] = [
     ["open", false, "good", (t) => t.task.borderColor, () => "transparent"],
     ["checked right", true, "good", (t) => t.colors.taskGrade.good, (t) => t.task.activeBackgroundColor],
     ["checked wrong", true, "bad", (t) => t.colors.taskGrade.bad, (t) => t.task.activeBackgroundColor],
@@ -214,7 +216,11 @@ describe("short answer", () => {
 describe("written answer, open", () => {
   test("a course of photos and text shows the switch; choosing posts the type", async () => {
     const changed = jest.fn();
-    await show({ solutionType: "file_and_text", task: { userData: null }, onSolutionTypeChanged: changed });
+    await show({
+      solutionType: CourseSolutionType.file_text,
+      task: { userData: blankTaskUserData() },
+      onSolutionTypeChanged: changed,
+    });
     expect(screen.getByText("Формат решения:")).toBeTruthy();
     expect(screen.getByRole("tab", { name: "Фото" }).props.accessibilityState).toEqual({ selected: true });
     expect(screen.getByText("Добавить фотки решения")).toBeTruthy();
@@ -223,7 +229,7 @@ describe("written answer, open", () => {
   });
 
   test("a course of text only: no switch; a task without user data shows the photo picker", async () => {
-    await show({ solutionType: "text", task: { userData: null } });
+    await show({ solutionType: CourseSolutionType.text, task: { userData: blankTaskUserData() } });
     expect(screen.queryByText("Формат решения:")).toBeNull();
     expect(screen.getByTestId("photo-picker")).toBeTruthy();
     expect(screen.queryByTestId("written-text-answer")).toBeNull();
@@ -231,7 +237,11 @@ describe("written answer, open", () => {
 
   test("a task answered in text: the growing text field bound to the controller", async () => {
     const controller = new AnswerController();
-    await show({ solutionType: "file_and_text", task: { userData: userData({ files: [] }) }, controller });
+    await show({
+      solutionType: CourseSolutionType.file_text,
+      task: { userData: userData({ files: [], solutionType: CourseSolutionType.text }) },
+      controller,
+    });
     expect(screen.getByRole("tab", { name: "Текст" }).props.accessibilityState).toEqual({ selected: true });
     expect(screen.queryByTestId("photo-picker")).toBeNull();
     const field = () => screen.getByLabelText("Решение задачи 3");
@@ -255,7 +265,7 @@ describe("written answer, open", () => {
     ["with photos chosen", twoPhotos, "Изменить фотки решения"],
     ["without photos", [], "Добавить фотки решения"],
   ])("the photo picker %s", async (_, docs, label) => {
-    const model = task({ userData: null }).copyWithUserAnswer(undefined, { docs });
+    const model = task({ userData: blankTaskUserData() }).copyWithUserAnswer(undefined, { docs });
     await show({ model, onDocsPicked: jest.fn() });
     const button = screen.getByRole("button", { name: label });
     expect(flat(button).backgroundColor).toBe(light.colors.accent);
@@ -270,7 +280,7 @@ describe("written answer, open", () => {
 
   test("picking posts the chosen photos; cancelling posts none; a failed chooser posts nothing", async () => {
     const picked = jest.fn();
-    await show({ task: { userData: null }, onDocsPicked: picked });
+    await show({ task: { userData: blankTaskUserData() }, onDocsPicked: picked });
     const press = () => fireEvent.press(screen.getByRole("button", { name: "Добавить фотки решения" }));
 
     jest.mocked(launchImageLibraryAsync).mockResolvedValueOnce({
@@ -307,7 +317,7 @@ describe("written answer, open", () => {
     let answer: (v: { canceled: true; assets: null }) => void = () => undefined;
     jest.mocked(launchImageLibraryAsync).mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const picked = jest.fn();
-    await show({ task: { userData: null }, onDocsPicked: picked });
+    await show({ task: { userData: blankTaskUserData() }, onDocsPicked: picked });
     const button = screen.getByRole("button", { name: "Добавить фотки решения" });
     await fireEvent.press(button);
     await fireEvent.press(button);
@@ -341,7 +351,11 @@ describe("written answer, checked", () => {
   ])("answered in text, %s", async (_, typed, shown) => {
     const controller = new AnswerController();
     controller.replace(typed);
-    await show({ checked: true, controller, task: { userData: userData({ files: [] }) } });
+    await show({
+      checked: true,
+      controller,
+      task: { userData: userData({ files: [], solutionType: CourseSolutionType.text }) },
+    });
     expect(screen.getByText("Твое решение:")).toBeTruthy();
     expect(screen.queryByLabelText("Решение задачи 3")).toBeNull();
     expect(screen.getByTestId("written-text-answer-readonly")).toBeTruthy();
@@ -356,7 +370,12 @@ describe("solution of a checked task", () => {
       checked: true,
       task: {
         solutionText: `<p>Решение</p>${yt("V1")}<iframe src="https://kinescope.io/embed/k"></iframe>${yt("V2")}`,
-        userData: userData({ files: [], score: 3, answerStatus: "normal" }),
+        userData: userData({
+          files: [],
+          solutionType: CourseSolutionType.text,
+          score: 3,
+          answerStatus: "normal",
+        }),
       },
     });
     expect(textOf("solution-verdict")).toBe("3 балла из 4");
@@ -382,8 +401,8 @@ describe("solution of a checked task", () => {
       <Solution
         task={task({
           isWrittenAnswer: false,
-          solutionText: null,
-          userData: userData({ answerStatus: "bad", comment: null }),
+          solutionText: undefined,
+          userData: userData({ answerStatus: "bad", comment: undefined }),
         })}
         statusColor={light.colors.taskGrade.bad}
         random={() => 0.99}
@@ -468,17 +487,20 @@ describe("accessibility", () => {
     ["a short answer", { task: { isWrittenAnswer: false } }],
     [
       "a written answer with the switch and photos",
-      { solutionType: "file_and_text", task: { userData: null } },
+      { solutionType: CourseSolutionType.file_text, task: { userData: blankTaskUserData() } },
     ],
     [
       "a written answer in text",
-      { solutionType: "file_and_text", task: { userData: userData({ files: [] }) } },
+      {
+        solutionType: CourseSolutionType.file_text,
+        task: { userData: userData({ files: [], solutionType: CourseSolutionType.text }) },
+      },
     ],
     ["a checked written answer", { checked: true }],
     [
       "chosen photos",
       {
-        model: task({ userData: null }).copyWithUserAnswer(undefined, {
+        model: task({ userData: blankTaskUserData() }).copyWithUserAnswer(undefined, {
           docs: [{ uri: "file:///a.jpg", name: "a" }],
         }),
       },
