@@ -1,8 +1,6 @@
 import { Api } from "@/api/api";
 import { BlocDataListener } from "@/app/bloc_data_listener";
 import { BlocInitial, VkSdkKey } from "@/app/bloc_initial";
-import { captureUncaught, settle } from "@/bloc/__tests__/fetch_harness";
-import { deviceDrafts } from "@/bloc/__tests__/memory_drafts";
 import { AuthBloc } from "@/bloc/common/auth/auth_bloc";
 import { AuthAuthorized, AuthUnauthorized } from "@/bloc/common/auth/auth_state";
 import { DataFailure } from "@/bloc/common/data/data_state";
@@ -30,6 +28,9 @@ import { IHomeRepository } from "@/repository/interfaces/i_home_repository";
 import { IStorageRepository } from "@/repository/interfaces/i_storage_repository";
 import { IUserRepository } from "@/repository/interfaces/i_user_repository";
 import { Preferences } from "@/repository/preferences";
+import { deviceDrafts } from "@/test_kit/drafts";
+import { captureUncaught } from "@/test_kit/fetch";
+import { settle } from "@/test_kit/settle";
 import type { FailureTexts } from "@/ui/common/failure_bar/failure_bar_host";
 
 jest.mock("@/ui/common/failure_bar/failure_bar_host", () => ({

@@ -25,7 +25,8 @@ import type { IVkSdk, VkAccessToken, VkLoginResult } from "@/platform/vk_sdk";
 import { IAppRepository } from "@/repository/interfaces/i_app_repository";
 import { IStorageRepository } from "@/repository/interfaces/i_storage_repository";
 import { IUserRepository } from "@/repository/interfaces/i_user_repository";
-import { captureUncaught, fetchHarness, settle } from "./fetch_harness";
+import { captureUncaught, fetchHarness } from "@/test_kit/fetch";
+import { settle } from "@/test_kit/settle";
 
 const uncaught = captureUncaught();
 

@@ -55,7 +55,8 @@ import { emptyWebinar, type Webinar } from "@/model/webinar/webinar";
 import { WebinarLiveResponse } from "@/model/webinar/webinar_live_response";
 import { ICourseRepository } from "@/repository/interfaces/i_course_repository";
 import { IWebinarRepository } from "@/repository/interfaces/i_webinar_repository";
-import { captureUncaught, fetchHarness, settle } from "./fetch_harness";
+import { captureUncaught, fetchHarness } from "@/test_kit/fetch";
+import { settle } from "@/test_kit/settle";
 
 const uncaught = captureUncaught();
 const API = "https://school.example/api/mobile/v1";

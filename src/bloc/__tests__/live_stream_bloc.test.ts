@@ -6,7 +6,8 @@ import { WebinarType } from "@/enum/webinar_type_enum";
 import { emptyWebinar, Webinar } from "@/model/webinar/webinar";
 import type { WebinarLiveResponse } from "@/model/webinar/webinar_live_response";
 import { IWebinarRepository } from "@/repository/interfaces/i_webinar_repository";
-import { captureUncaught, fetchHarness, settle } from "./fetch_harness";
+import { captureUncaught, fetchHarness } from "@/test_kit/fetch";
+import { settle } from "@/test_kit/settle";
 
 const uncaught = captureUncaught();
 const webinar = new Webinar({ ...emptyWebinar, id: 42, type: WebinarType.psycho });

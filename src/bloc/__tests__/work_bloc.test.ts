@@ -24,8 +24,9 @@ import { CourseSolutionType } from "@/enum/course_solution_type_enum";
 import type { Homework } from "@/model/homework";
 import type { Task } from "@/model/task/task";
 import { IWorkRepository } from "@/repository/interfaces/i_work_repository";
-import { captureUncaught, fetchHarness, settle } from "./fetch_harness";
-import { deviceDrafts } from "./memory_drafts";
+import { deviceDrafts } from "@/test_kit/drafts";
+import { captureUncaught, fetchHarness } from "@/test_kit/fetch";
+import { settle } from "@/test_kit/settle";
 
 const uncaught = captureUncaught();
 initTimeZones();

@@ -31,8 +31,9 @@ import { HomeworkPersonalDto } from "@/dto/model/homework_personal/homework_pers
 import { HomeworkPersonalPartitionDto } from "@/dto/model/homework_personal/homework_personal_partition_dto";
 import type { HomeworkPersonal } from "@/model/homework_personal/homework_personal";
 import { IWorkPersonalRepository } from "@/repository/interfaces/i_work_personal_repository";
-import { captureUncaught, fetchHarness, settle } from "./fetch_harness";
-import { deviceDrafts } from "./memory_drafts";
+import { deviceDrafts } from "@/test_kit/drafts";
+import { captureUncaught, fetchHarness } from "@/test_kit/fetch";
+import { settle } from "@/test_kit/settle";
 
 const uncaught = captureUncaught();
 const { initial, loading, success } = WorkPersonalStateStatus;

@@ -6,17 +6,20 @@ import {
   withoutAnswer,
 } from "@/platform/draft_store_types";
 import { DraftRepository } from "@/repository/draft_repository";
+import { track } from "./settle";
 
-/** The device's draft store in memory; every operation yields to the event loop first. */
+/** The device's draft store in memory; every operation yields to the event loop first, tracked for `settle`. */
 export class MemoryDraftStore implements IDraftStore {
   readonly scopes = new Map<string, Map<number, StoredDraft>>();
   private readonly queue = new SerialQueue();
 
   private op<T>(body: () => T): Promise<T> {
-    return this.queue.run(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-      return body();
-    });
+    return track(
+      this.queue.run(async () => {
+        await new Promise((r) => setTimeout(r, 0));
+        return body();
+      }),
+    );
   }
 
   read(scope: string) {

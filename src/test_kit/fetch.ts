@@ -1,3 +1,4 @@
+// The shared fetch as the app wires it, and what handlers leave uncaught, for the state holders' tests.
 import { DataCubit } from "@/bloc/common/data/data_cubit";
 import { deliverDataState } from "@/bloc/common/data/data_delivery";
 import type { DataState } from "@/bloc/common/data/data_state";
@@ -19,14 +20,6 @@ export function fetchHarness() {
       return bloc;
     },
   };
-}
-
-/** Lets pending requests, deliveries and handlers run. */
-export async function settle(...blocs: { settled(): Promise<void> }[]): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await new Promise((r) => setTimeout(r, 0));
-    await Promise.all(blocs.map((b) => b.settled()));
-  }
 }
 
 /** Collects what handlers leave uncaught, instead of the console. */
