@@ -20,3 +20,9 @@ config.transformer.minifierConfig = {
 };
 
 module.exports = config;
+
+// Imports are evaluated where they are first used, not all at start-up: a cheap phone spends most
+// of its cold start running module bodies the first screen never needs.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});

@@ -1,37 +1,19 @@
-import { DefaultTheme, NavigationContainer, type Theme } from "@react-navigation/native";
-import { createNativeStackNavigator, type NativeStackScreenProps } from "@react-navigation/native-stack";
-import { Component, type ErrorInfo, type ReactNode, useEffect, useMemo, useState } from "react";
-import { View } from "react-native";
+import { Component, type ErrorInfo, type ReactNode, useCallback, useEffect, useState } from "react";
+import { StyleSheet, View } from "react-native";
+import { SafeAreaProvider } from "react-native-safe-area-context";
 import { ProvideScope } from "@/core/bloc_react";
-import {
-  AppRouter,
-  generateRoute,
-  type RouteParams,
-  routePopped,
-  type StackParamList,
-} from "@/navigation/app_router";
-import { ROOT_ROUTE } from "@/navigation/routes";
-import { Analytics } from "@/platform/analytics";
+import { AppRouter } from "@/navigation/app_router";
 import { DialogHost } from "@/ui/common/dialogs/dialog_host";
 import { FailureBarHost } from "@/ui/common/failure_bar/failure_bar_host";
 import { FrameworkErrors } from "@/utils/framework_errors";
 import { useAppTheme } from "@/utils/themes/app_theme_context";
 import { AppWrapper } from "./app_wrapper";
 import { BlocInitial } from "./bloc_initial";
+import type { NavigatorProps } from "./navigator";
 import { routeTable } from "./routes";
 import { ThemeBlocProvider } from "./theme_bloc_provider";
 
-const Stack = createNativeStackNavigator<StackParamList>();
-
 AppRouter.install(routeTable);
-
-/** A pushed page: built once by the route generator, its push completed when it leaves the stack. */
-function RouteScreen({ route }: NativeStackScreenProps<StackParamList>) {
-  const params = route.params as RouteParams | undefined;
-  const [builder] = useState(() => generateRoute(route.name));
-  useEffect(() => () => routePopped(params?.pushId), [params?.pushId]);
-  return builder === undefined ? null : builder(params?.args);
-}
 
 /** Errors of building views go to the crash reporter instead of a blank client. */
 class FrameworkErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -47,55 +29,86 @@ class FrameworkErrorBoundary extends Component<{ children: ReactNode }, { failed
   }
 }
 
+type NavigatorView = (props: NavigatorProps) => ReactNode;
+
+/** How long the navigator waits for a first page of content before it loads anyway. */
+const NAVIGATOR_FALLBACK_MS = 3000;
+
+/**
+ * The navigator's code, asked for once `wanted` (a first page of content is on screen, painted)
+ * or after a while in any case (a start that stays on the blank page).
+ */
+function useNavigator(wanted: boolean): NavigatorView | undefined {
+  const [navigator, setNavigator] = useState<{ view: NavigatorView } | undefined>(undefined);
+  const [asked, setAsked] = useState(false);
+  useEffect(() => {
+    if (asked) return;
+    if (!wanted) {
+      const timer = setTimeout(() => setAsked(true), NAVIGATOR_FALLBACK_MS);
+      return () => clearTimeout(timer);
+    }
+    // Two frames: the first page is painted before the navigator's code competes with it.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setAsked(true));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [wanted, asked]);
+  useEffect(() => {
+    if (!asked) return;
+    let live = true;
+    import("./navigator").then(
+      (piece) => live && setNavigator({ view: piece.Navigator }),
+      (error: unknown) => FrameworkErrors.onError(error instanceof Error ? error : new Error(String(error))),
+    );
+    return () => {
+      live = false;
+    };
+  }, [asked]);
+  return navigator?.view;
+}
+
+/**
+ * The first page (the session gate) at the bottom, drawn at once; the navigator with the pages
+ * pushed above it comes after the first screen, and while it holds a page the first one is hidden,
+ * as a page under another is. The first page stays mounted throughout: nothing is built twice.
+ */
 function AppFrame() {
   const theme = useAppTheme();
-  const navigationTheme = useMemo<Theme>(
-    () => ({
-      ...DefaultTheme,
-      dark: theme.colors.brightness === "dark",
-      colors: {
-        ...DefaultTheme.colors,
-        background: theme.colors.background,
-        card: theme.colors.background,
-        text: theme.colors.text,
-        primary: theme.colors.primary,
-        border: theme.colors.background,
-      },
-    }),
-    [theme],
-  );
-  const reportScreen = () => {
-    const name = AppRouter.key.getCurrentRoute()?.name;
-    if (name !== undefined && name !== ROOT_ROUTE) Analytics.logScreenView(name);
-  };
+  const [firstScreen, setFirstScreen] = useState(false);
+  const onFirstScreen = useCallback(() => setFirstScreen(true), []);
+  const Navigator = useNavigator(firstScreen);
+  const [covered, setCovered] = useState(false);
   return (
     <FrameworkErrorBoundary>
-      <NavigationContainer ref={AppRouter.key} theme={navigationTheme} onStateChange={reportScreen}>
-        <Stack.Navigator
-          initialRouteName={ROOT_ROUTE}
-          screenOptions={{ headerShown: false, animation: "default" }}
-        >
-          <Stack.Screen name={ROOT_ROUTE} component={AppWrapper} />
-          {[...AppRouter.routes.keys()].map((name) => (
-            <Stack.Screen key={name} name={name} component={RouteScreen} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <View
+        style={[styles.fill, { backgroundColor: theme.colors.background }, covered && styles.hidden]}
+        testID="first-page"
+      >
+        <AppWrapper onFirstScreen={onFirstScreen} />
+      </View>
+      {Navigator !== undefined && <Navigator onCovered={setCovered} />}
       <DialogHost />
       <FailureBarHost />
     </FrameworkErrorBoundary>
   );
 }
 
-/** The root view: every long-lived object, the theme, the navigator. */
+/** The root view: every long-lived object, the theme, the pages. */
 export function App() {
   return (
-    <ProvideScope provisions={BlocInitial.repositories}>
-      <ProvideScope provisions={BlocInitial.blocs}>
-        <ThemeBlocProvider>
-          <AppFrame />
-        </ThemeBlocProvider>
+    <SafeAreaProvider>
+      <ProvideScope provisions={BlocInitial.repositories}>
+        <ProvideScope provisions={BlocInitial.blocs}>
+          <ThemeBlocProvider>
+            <AppFrame />
+          </ThemeBlocProvider>
+        </ProvideScope>
       </ProvideScope>
-    </ProvideScope>
+    </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: "none" },
+});

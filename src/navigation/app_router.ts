@@ -1,7 +1,7 @@
-import { createNavigationContainerRef, StackActions } from "@react-navigation/native";
 import type { ReactNode } from "react";
 import { ProgrammingError } from "@/core/errors";
 import { devLog } from "@/utils/dev_log";
+import { createNavigatorHandle, StackActions } from "./navigator_handle";
 import { checkRouteArgs, type PushArgs, type RouteArgs, type RouteName } from "./routes";
 
 /** Builds the page of a route from the push's arguments as the navigator holds them, unchecked. */
@@ -33,7 +33,7 @@ export interface RouteParams {
 
 export type StackParamList = Record<string, RouteParams | undefined>;
 
-const navigationRef = createNavigationContainerRef<StackParamList>();
+const navigationRef = createNavigatorHandle<StackParamList>();
 let routeTable: ReadonlyMap<string, RouteBuilder> | undefined;
 let nextPushId = 1;
 const results = new Map<number, { resolve: (value: unknown) => void; value?: unknown }>();
@@ -54,8 +54,11 @@ export const AppRouter = {
 
   /** Opens a route; completes with the value it is popped with. */
   pushNamed<N extends RouteName>(name: N, ...[args]: PushArgs<N>): Promise<unknown> {
-    if (!navigationRef.isReady()) throw new ProgrammingError("The navigator is not built yet");
     if (!AppRouter.routes.has(name)) throw new ProgrammingError(`No route named ${name}`);
+    // The navigator's code arrives after the first screen: a push made before then waits for it.
+    if (!navigationRef.isReady()) {
+      return navigationRef.whenReady().then(() => AppRouter.pushNamed(name, ...([args] as PushArgs<N>)));
+    }
     const pushId = nextPushId++;
     const done = new Promise<unknown>((resolve) => results.set(pushId, { resolve }));
     navigationRef.dispatch(StackActions.push(name, { args, pushId }));

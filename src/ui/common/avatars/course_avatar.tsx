@@ -1,6 +1,6 @@
-import { Image } from "expo-image";
 import { useState } from "react";
 import { View } from "react-native";
+import { Picture } from "./picture";
 import { defaultTeacherPicture, siteAddress } from "./site_address";
 
 export interface CourseAvatarProps {
@@ -25,11 +25,11 @@ export function CourseAvatar(props: CourseAvatarProps) {
   const testID = props.testID ?? "course-avatar";
   if (index >= sources.length) return <View testID={`${testID}-empty`} style={{ width: 0, height: 0 }} />;
   return (
-    <Image
+    <Picture
       testID={testID}
-      source={{ uri: sources[index] }}
-      style={{ width: props.size, height: props.size }}
-      contentFit="cover"
+      uri={sources[index]}
+      width={props.size}
+      height={props.size}
       onError={() => setFailed({ key, count: index + 1 })}
     />
   );

@@ -1,9 +1,9 @@
-import { Image } from "expo-image";
 import { View } from "react-native";
 import { Settings } from "@/config/settings";
 import { AppText } from "@/ui/common/text/app_text";
 import { useAppTheme } from "@/utils/themes/app_theme_context";
 import type { UserAvatarColors } from "@/utils/themes/base/user_avatar_colors";
+import { Picture } from "./picture";
 import { siteAddress } from "./site_address";
 
 export interface UserAvatarProps {
@@ -62,12 +62,7 @@ export function UserAvatar(props: UserAvatarProps) {
           }}
         >
           {props.userpic !== "" && (
-            <Image
-              testID={`${testID}-picture`}
-              source={{ uri: siteAddress(props.userpic) }}
-              style={{ width: 72, height: 72 }}
-              contentFit="cover"
-            />
+            <Picture testID={`${testID}-picture`} uri={siteAddress(props.userpic)} width={72} height={72} />
           )}
         </View>
       </View>

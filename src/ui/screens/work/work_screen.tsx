@@ -1,4 +1,3 @@
-import { NavigationContext } from "@react-navigation/native";
 import { type ReactNode, useContext, useEffect, useMemo, useRef } from "react";
 import {
   ActivityIndicator,
@@ -32,6 +31,7 @@ import type { Course } from "@/model/course";
 import type { Homework } from "@/model/homework";
 import type { Task as TaskModel } from "@/model/task/task";
 import { AppRouter } from "@/navigation/app_router";
+import { PageNavigationContext } from "@/navigation/navigator_handle";
 import { vkHostName } from "@/ui/common/avatars/user_avatar";
 import { Panel } from "@/ui/common/base/panel";
 import { ButtonLink, systemUrlOpener, type UrlOpener } from "@/ui/common/buttons/button_link";
@@ -60,7 +60,7 @@ export function useAudioKey(state: unknown): number {
  * system back button or the back gesture. Outside a navigator nothing is signalled.
  */
 export function useOnLeave(onLeave: () => void): void {
-  const navigation = useContext(NavigationContext);
+  const navigation = useContext(PageNavigationContext);
   const latest = useRef(onLeave);
   latest.current = onLeave;
   useEffect(() => navigation?.addListener("beforeRemove", () => latest.current()), [navigation]);
