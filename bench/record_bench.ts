@@ -3,7 +3,10 @@
 // a state holder does on every emit. Fixed iteration counts; prints nanoseconds per operation.
 import { performance } from "node:perf_hooks";
 import { field, record } from "@/core/record";
-import { keep, ValueRecord } from "@/core/value";
+import { ValueRecord } from "@/core/value";
+
+const keep = <T>(next: T | undefined | null, current: T): T =>
+  next === undefined || next === null ? current : next;
 
 type Status = "initial" | "loading" | "success";
 

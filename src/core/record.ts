@@ -186,7 +186,7 @@ export function record(
     typeof args[0] === "function"
       ? (args as [AbstractClass<ValueRecord>, FieldTable, (readonly string[])?])
       : ([ValueRecord, ...args] as [AbstractClass<ValueRecord>, FieldTable, (readonly string[])?]);
-  if (VALUES in base.prototype)
+  if ("fieldTable" in base)
     throw new ProgrammingError(`${base.name} is a record: extend its base instead`);
   const keys = Object.keys(table);
   const count = keys.length;

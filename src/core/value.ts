@@ -81,11 +81,6 @@ export abstract class ValueRecord {
   }
 }
 
-/** The `copyWith` rule: an absent new value keeps the current one. */
-export function keep<T>(next: T | undefined | null, current: T): T {
-  return next === undefined || next === null ? current : next;
-}
-
 /** Masks a secret for text forms and logs: its length and nothing of its value. */
 export function maskSecret(secret: string | undefined | null): string {
   if (secret === undefined || secret === null) return "null";

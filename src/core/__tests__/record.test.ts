@@ -72,6 +72,10 @@ describe("record constructor", () => {
     expect(new Box(1)).not.toBeInstanceOf(Crate);
   });
 
+  test("a record is not the base of another record", () => {
+    expect(() => record(Circle, { d: field(0) })).toThrow(/Circle is a record/);
+  });
+
   test("the constructor's types follow the table", () => {
     // @ts-expect-error a required member is missing
     new Lesson({ id: 1 });
@@ -102,6 +106,7 @@ describe("record copyWith", () => {
     expect(after).toBeInstanceOf(Lesson);
     expect([after.id, after.title, after.tags, after.note]).toEqual([1, "Степени", ["b"], "n"]);
     expect([before.title, before.tags]).toEqual(["Дроби", ["a"]]);
+    expect(before.copyWith({ id: 0 }).id).toBe(0);
     expect(after.label).toBe("1: Степени");
   });
 

@@ -1,4 +1,4 @@
-import { deepEqual, keep, maskSecret, ValueRecord } from "@/core/value";
+import { deepEqual, maskSecret, ValueRecord } from "@/core/value";
 
 class Point extends ValueRecord {
   constructor(
@@ -58,12 +58,5 @@ describe("value records", () => {
     const text = String(new Session("abcdef123456"));
     expect(text).not.toContain("abcdef123456");
     expect(text).toBe("Session(***(12))");
-  });
-
-  test("keep leaves the current value for an absent one", () => {
-    expect(keep(undefined, 3)).toBe(3);
-    expect(keep(null, 3)).toBe(3);
-    expect(keep(0, 3)).toBe(0);
-    expect(keep(false, true)).toBe(false);
   });
 });
