@@ -188,21 +188,6 @@ export class ObjectReader {
   }
 }
 
-/** Item readers for lists of plain values. */
-export const readItem = {
-  int(json: unknown): number {
-    if (typeof json !== "number" || !Number.isInteger(json)) {
-      throw new JsonReadError("int", undefined, `expected an integer, got ${describeJson(json)}`);
-    }
-    return json;
-  },
-  str(json: unknown): string {
-    if (typeof json !== "string")
-      throw new JsonReadError("String", undefined, `expected a string, got ${describeJson(json)}`);
-    return json;
-  },
-};
-
 /** Decodes a response body: it must be JSON text whose top level is an object. */
 export function decodeJsonObject(body: string, record: string): JsonObject {
   if (body.trim() === "")
