@@ -1,9 +1,7 @@
-import type { JsonObject } from "@/core/json_reader";
+import { RequestRecord } from "./request_record";
 
-export class HomeFcmRequestDto {
-  constructor(readonly token: string) {}
-
-  toJson(): JsonObject {
-    return { token: this.token };
+export class HomeFcmRequestDto extends RequestRecord {
+  constructor(readonly token: string) {
+    super();
   }
 }

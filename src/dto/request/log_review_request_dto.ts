@@ -1,13 +1,11 @@
-import type { JsonObject } from "@/core/json_reader";
+import { RequestRecord } from "./request_record";
 
 /** The pupil's answer to one step (1, 2 or 3) of the review poll. */
-export class LogReviewRequestDto {
+export class LogReviewRequestDto extends RequestRecord {
   constructor(
     readonly step: number,
     readonly positive: boolean,
-  ) {}
-
-  toJson(): JsonObject {
-    return { step: this.step, positive: this.positive };
+  ) {
+    super();
   }
 }

@@ -1,13 +1,11 @@
-import type { JsonObject } from "@/core/json_reader";
+import { RequestRecord } from "./request_record";
 
 /** The exchange of a VK access token for a session. */
-export class UserLoginRequestDto {
+export class UserLoginRequestDto extends RequestRecord {
   constructor(
     readonly id: number,
     readonly token: string,
-  ) {}
-
-  toJson(): JsonObject {
-    return { id: this.id, token: this.token };
+  ) {
+    super();
   }
 }

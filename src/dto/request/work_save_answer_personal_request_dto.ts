@@ -1,10 +1,8 @@
-import type { JsonObject } from "@/core/json_reader";
+import { RequestRecord } from "./request_record";
 
 /** One answer of a personal practice task. */
-export class WorkSaveAnswerPersonalRequestDto {
-  constructor(readonly answer: string) {}
-
-  toJson(): JsonObject {
-    return { answer: this.answer };
+export class WorkSaveAnswerPersonalRequestDto extends RequestRecord {
+  constructor(readonly answer: string) {
+    super();
   }
 }

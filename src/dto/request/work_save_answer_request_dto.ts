@@ -1,10 +1,8 @@
-import type { JsonObject } from "@/core/json_reader";
+import { RequestRecord } from "./request_record";
 
 /** One answer of a homework task: a short typed answer or a written text solution. */
-export class WorkSaveAnswerRequestDto {
-  constructor(readonly answer: string) {}
-
-  toJson(): JsonObject {
-    return { answer: this.answer };
+export class WorkSaveAnswerRequestDto extends RequestRecord {
+  constructor(readonly answer: string) {
+    super();
   }
 }
