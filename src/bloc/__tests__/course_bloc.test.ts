@@ -22,21 +22,13 @@ import {
 } from "@/bloc/course/course_state";
 import { AppConfig, initTimeZones } from "@/config/app_config";
 import { HttpClientError } from "@/core/http_error";
-import { HomeworkMapper } from "@/dto/mapper/homework_mapper";
-import { HomeworkPersonalPartitionMapper } from "@/dto/mapper/homework_personal/homework_personal_partition_mapper";
-import { RenewalDataMapper } from "@/dto/mapper/renewal_data_mapper";
-import { UserCourseMapper } from "@/dto/mapper/user_course_mapper";
 import { WebinarAttachmentMapper } from "@/dto/mapper/webinar/webinar_attachment_mapper";
 import { WebinarMapper } from "@/dto/mapper/webinar/webinar_mapper";
-import { type Json, partitionJson, renewalJson, userCourseJson } from "@/dto/model/__tests__/course_json";
-import { homeworkJson } from "@/dto/model/__tests__/homework_json";
+import type { Json } from "@/dto/model/__tests__/course_json";
 import { attachmentJson, webinarJson } from "@/dto/model/__tests__/webinar_json";
-import { UserCourseDto } from "@/dto/model/course_dto";
-import { HomeworkDto } from "@/dto/model/homework_dto";
-import { HomeworkPersonalPartitionDto } from "@/dto/model/homework_personal/homework_personal_partition_dto";
-import { RenewalDataDto } from "@/dto/model/renewal_data_dto";
 import { WebinarAttachmentDto } from "@/dto/model/webinar/webinar_attachment_dto";
 import { WebinarDto } from "@/dto/model/webinar/webinar_dto";
+import type { HomeworkPersonalType } from "@/enum/homework_personal_type_enum";
 import { StreamPlatform } from "@/enum/stream_platform_enum";
 import { WebinarAttachmentType } from "@/enum/webinar_attachment_type_enum";
 import type { Homework } from "@/model/homework";
@@ -53,9 +45,14 @@ import {
 import type { UserCourse } from "@/model/user_course";
 import { emptyWebinar, type Webinar } from "@/model/webinar/webinar";
 import { WebinarLiveResponse } from "@/model/webinar/webinar_live_response";
-import { ICourseRepository } from "@/repository/interfaces/i_course_repository";
-import { IWebinarRepository } from "@/repository/interfaces/i_webinar_repository";
+import { FakeCourses, FakeWebinars, held } from "@/test_kit/fakes";
 import { captureUncaught, fetchHarness } from "@/test_kit/fetch";
+import {
+  homework as sampleHomework,
+  partition as samplePartition,
+  renewal as sampleRenewal,
+  userCourse as sampleUserCourse,
+} from "@/test_kit/models";
 import { settle } from "@/test_kit/settle";
 
 const uncaught = captureUncaught();
@@ -63,17 +60,15 @@ const API = "https://school.example/api/mobile/v1";
 initTimeZones();
 beforeEach(() => jest.spyOn(AppConfig, "apiEndpoint", "get").mockReturnValue(API));
 
-const homework = (id: number): Homework => HomeworkMapper.toModel(HomeworkDto.fromJson(homeworkJson({ id })));
+const homework = (id: number): Homework => sampleHomework({ id });
 const homeworks = (...ids: number[]) => ids.map(homework);
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 const webinar = (over: Json = {}): Webinar => WebinarMapper.toModel(WebinarDto.fromJson(webinarJson(over)));
-const partition = (id: number, type: string, hasWork = false): HomeworkPersonalPartition =>
-  HomeworkPersonalPartitionMapper.toModel(
-    HomeworkPersonalPartitionDto.fromJson(partitionJson({ id, type, hasWork })),
-  );
-const userCourse = (): UserCourse => UserCourseMapper.toModel(UserCourseDto.fromJson(userCourseJson()));
+const partition = (id: number, type: HomeworkPersonalType, hasWork = false): HomeworkPersonalPartition =>
+  samplePartition({ id, type, hasWork });
+const userCourse = (): UserCourse => sampleUserCourse();
 const frost = (daysLeft: number) => new Frost({ enabled: true, daysLeft, daysWillLeft: 1, days: 2 });
-const renewal = () => RenewalDataMapper.toModel(RenewalDataDto.fromJson(renewalJson()));
+const renewal = () => sampleRenewal();
 
 const homeResponse = (over: Partial<CourseHomeResponse> = {}) =>
   new CourseHomeResponse({
@@ -102,52 +97,6 @@ const themesResponse = () =>
     needToShowReviewPoll: false,
   });
 
-type Answer<T> = T | Error | "hold";
-/** Answers each call with the next queued answer of its operation; records the arguments. */
-class FakeCourses extends ICourseRepository {
-  readonly calls: string[] = [];
-  readonly queue: Record<string, Answer<unknown>[]> = {};
-  /** Answers on a later turn, so that requests added together are all in flight at once. */
-  answerLater = false;
-  answer(op: string, ...answers: Answer<unknown>[]): this {
-    this.queue[op] = [...(this.queue[op] ?? []), ...answers];
-    return this;
-  }
-  private next<T>(op: string, args: unknown[]): Promise<T> {
-    this.calls.push(`${op}(${args.map(String).join(", ")})`);
-    const a = (this.queue[op] ?? []).shift();
-    if (a === undefined) return Promise.reject(new Error(`no answer queued for ${op}`));
-    if (a === "hold") return new Promise(() => undefined);
-    if (a instanceof Error) return Promise.reject(a);
-    if (this.answerLater) return new Promise((resolve) => setTimeout(() => resolve(a as T), 0));
-    return Promise.resolve(a as T);
-  }
-  home = (id: number) => this.next<CourseHomeResponse>("home", [id]);
-  themes = (id: number) => this.next<CourseThemesResponse>("themes", [id]);
-  homeworks = (id: number) => this.next<CourseHomeworksResponse>("homeworks", [id]);
-  homeworksMore = (id: number, offset: number) =>
-    this.next<CourseHomeworksMoreResponse>("homeworksMore", [id, offset]);
-  webinars = (id: number) => this.next<CourseWebinarsResponse>("webinars", [id]);
-  getFrost = (id: number) => this.next<Frost>("getFrost", [id]);
-  updateFrost = (id: number, enable: boolean, days: number | undefined) =>
-    this.next<Frost>("updateFrost", [id, enable, days]);
-}
-
-class FakeWebinars extends IWebinarRepository {
-  readonly asked: Webinar[] = [];
-  constructor(private readonly live: WebinarLiveResponse | undefined | Error) {
-    super();
-  }
-  async getLiveLink(w: Webinar) {
-    this.asked.push(w);
-    if (this.live instanceof Error) throw this.live;
-    return this.live;
-  }
-  async getLiveStatus(): Promise<boolean> {
-    return false;
-  }
-}
-
 const failure = () => new HttpClientError("connectionError", "GET", "/courses/42");
 
 function setup(courses = new FakeCourses(), live?: WebinarLiveResponse | Error, canOpen = true) {
@@ -157,7 +106,8 @@ function setup(courses = new FakeCourses(), live?: WebinarLiveResponse | Error, 
     canOpen: jest.fn(async (_url: string) => canOpen),
     open: jest.fn<void, [string]>(),
   };
-  const bloc = h.attach(new CourseBloc(courses, new FakeWebinars(live), out));
+  const webinars = new FakeWebinars().always("getLiveLink", live).always("getLiveStatus", false);
+  const bloc = h.attach(new CourseBloc(courses, webinars, out));
   const seen: CourseState[] = [];
   bloc.subscribe((s) => seen.push(s));
   const run = async (...events: Parameters<CourseBloc["add"]>[0][]) => {
@@ -191,21 +141,21 @@ describe("tab loads", () => {
   test.each([
     [
       "webinars",
-      "webinars",
+      "webinars" as const,
       () => new CourseWebinarsLoadRequested(42),
       (s: CourseState) => s.webinars,
       webinarsResponse(),
     ],
     [
       "homeworks",
-      "homeworks",
+      "homeworks" as const,
       () => new CourseHomeworksLoadRequested(42),
       (s: CourseState) => s.homeworks,
       homeworksResponse([3, 2], 2),
     ],
     [
       "themes",
-      "themes",
+      "themes" as const,
       () => new CourseThemesLoadRequested(42),
       (s: CourseState) => s.themes,
       themesResponse(),
@@ -264,7 +214,7 @@ describe("tab loads", () => {
   });
 
   test("a load does not hold back the next events", async () => {
-    const { bloc, run } = setup(new FakeCourses().answer("home", "hold"));
+    const { bloc, run } = setup(new FakeCourses().answer("home", held()));
     await run(new CourseHomeLoadRequested(42), new CourseThemesTabIndexUpdated(1));
     expect([bloc.state.home.status, bloc.state.themes.tabIndex]).toEqual([CourseStateStatus.loading, 1]);
   });
@@ -307,9 +257,19 @@ describe("tab loads", () => {
 
 describe("review poll flag", () => {
   test.each([
-    ["home", "home", () => new CourseHomeLoadRequested(1), homeResponse({ needToShowReviewPoll: true })],
-    ["webinars", "webinars", () => new CourseWebinarsLoadRequested(1), webinarsResponse(true)],
-    ["homeworks", "homeworks", () => new CourseHomeworksLoadRequested(1), homeworksResponse([], 0, true)],
+    [
+      "home",
+      "home" as const,
+      () => new CourseHomeLoadRequested(1),
+      homeResponse({ needToShowReviewPoll: true }),
+    ],
+    ["webinars", "webinars" as const, () => new CourseWebinarsLoadRequested(1), webinarsResponse(true)],
+    [
+      "homeworks",
+      "homeworks" as const,
+      () => new CourseHomeworksLoadRequested(1),
+      homeworksResponse([], 0, true),
+    ],
   ])("a %s answer raises it, a themes answer lowers it", async (_name, op, request, response) => {
     const courses = new FakeCourses().answer(op, response).answer("themes", themesResponse());
     const { bloc, run } = setup(courses);
@@ -388,7 +348,7 @@ describe("freeze mode", () => {
   });
 
   test("while a request is in flight, and after it failed, the switch stays busy", async () => {
-    const courses = new FakeCourses().answer("updateFrost", "hold").answer("getFrost", failure());
+    const courses = new FakeCourses().answer("updateFrost", held()).answer("getFrost", failure());
     const { bloc, run } = setup(courses);
     await run(new CourseFrostUpdateRequested(1, true, 2));
     expect(payment(bloc).frostLoading).toBe(true);
