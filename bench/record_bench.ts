@@ -71,14 +71,20 @@ class TableState extends record({
 const N = 400_000;
 const list = Array.from({ length: 20 }, (_, i) => i);
 
+const ROUNDS = 5;
+
+/** The best of a few rounds, so that a busy machine disturbs the figure less. */
 function time(name: string, run: () => unknown): number {
   for (let i = 0; i < N / 10; i++) run();
-  const start = performance.now();
+  let best = Number.POSITIVE_INFINITY;
   let sink: unknown;
-  for (let i = 0; i < N; i++) sink = run();
-  const ns = ((performance.now() - start) * 1e6) / N;
+  for (let r = 0; r < ROUNDS; r++) {
+    const start = performance.now();
+    for (let i = 0; i < N / ROUNDS; i++) sink = run();
+    best = Math.min(best, ((performance.now() - start) * 1e6) / (N / ROUNDS));
+  }
   if (sink === Symbol.for("never")) console.log(name);
-  return ns;
+  return best;
 }
 
 type Make<S> = (f: { list: readonly number[]; title: string; count: number; status: Status }) => S;
@@ -107,7 +113,7 @@ const table = measure<TableState>({
   equals: (a, b) => a.equals(b),
 });
 
-console.log(`records of seven members, ns per operation (${N} runs each)`);
+console.log(`records of seven members, ns per operation (best of ${ROUNDS} rounds of ${N / ROUNDS})`);
 console.log("operation".padEnd(24), "by hand".padStart(10), "table".padStart(10));
 for (const op of Object.keys(hand)) {
   console.log(op.padEnd(24), hand[op].toFixed(1).padStart(10), table[op].toFixed(1).padStart(10));

@@ -1,5 +1,5 @@
 import { ProgrammingError } from "@/core/errors";
-import { deepEqual, maskSecret, ValueRecord } from "@/core/value";
+import { deepEqual, equalLists, maskSecret, ValueRecord } from "@/core/value";
 
 /**
  * How `copyWith` treats a member: `keep` keeps the current value when the new one is absent
@@ -144,9 +144,6 @@ export type RecordClass<B extends AbstractClass, F extends FieldTable, Args exte
   readonly fieldTable: F;
 };
 
-/** Marks the internal construction of a copy from finished values. */
-const BUILT = Symbol("built");
-
 /**
  * The members' values in table order, kept beside the members themselves: equality and `copyWith`
  * walk this array by index instead of looking each member up by name.
@@ -186,8 +183,7 @@ export function record(
     typeof args[0] === "function"
       ? (args as [AbstractClass<ValueRecord>, FieldTable, (readonly string[])?])
       : ([ValueRecord, ...args] as [AbstractClass<ValueRecord>, FieldTable, (readonly string[])?]);
-  if ("fieldTable" in base)
-    throw new ProgrammingError(`${base.name} is a record: extend its base instead`);
+  if ("fieldTable" in base) throw new ProgrammingError(`${base.name} is a record: extend its base instead`);
   const keys = Object.keys(table);
   const count = keys.length;
   const specs = keys.map((k) => table[k]);
@@ -195,6 +191,8 @@ export function record(
   const fallbacks = specs.map((f) => f.fallback);
   const changes = specs.map((f) => f.change);
   const index = new Map(keys.map((k, i) => [k, i]));
+  const template: Slots = {};
+  for (let i = 0; i < count; i++) template[keys[i]] = fallbacks[i];
   const order = positional?.map((k) => index.get(k)!);
   const compared = specs.flatMap((f, i) => (f.compared ? [i] : []));
   const as = specs.map((f) => f.compareAs as ((value: unknown) => unknown) | undefined);
@@ -215,30 +213,29 @@ export function record(
 
     constructor(...given: unknown[]) {
       super();
-      let values: unknown[];
-      if (given[0] === BUILT) {
-        values = given[1] as unknown[];
+      // The members come in one step from the defaults and are then overwritten where given:
+      // adding them one by one under names known only at run time is several times slower.
+      const self = Object.assign(Object.create(new.target.prototype) as object, this, template) as Slots &
+        Held;
+      const values = fallbacks.slice();
+      if (order === undefined) {
+        const init = given[0] as Slots | undefined;
+        for (const key in init) {
+          const i = index.get(key);
+          if (i === undefined) continue;
+          const value = init[key];
+          if (required[i] || (value !== undefined && value !== null)) values[i] = self[key] = value;
+        }
       } else {
-        values = fallbacks.slice();
-        if (order === undefined) {
-          const init = given[0] as Slots | undefined;
-          if (init !== undefined) {
-            for (let i = 0; i < count; i++) {
-              const value = init[keys[i]];
-              if (required[i] || (value !== undefined && value !== null)) values[i] = value;
-            }
-          }
-        } else {
-          for (let j = 0; j < order.length; j++) {
-            const i = order[j];
-            const value = given[j];
-            if (required[i] || (value !== undefined && value !== null)) values[i] = value;
-          }
+        for (let j = 0; j < order.length; j++) {
+          const i = order[j];
+          const value = given[j];
+          if (required[i] || (value !== undefined && value !== null)) values[i] = self[keys[i]] = value;
         }
       }
-      const self = this as unknown as Slots;
-      for (let i = 0; i < count; i++) self[keys[i]] = values[i];
-      (this as unknown as Held)[VALUES] = values;
+      self[VALUES] = values;
+      // biome-ignore lint/correctness/noConstructorReturn: the instance built above, of the same class
+      return self as unknown as TableRecord;
     }
 
     override get props(): readonly unknown[] {
@@ -256,10 +253,7 @@ export function record(
       if (!(other instanceof ValueRecord) || other.constructor !== this.constructor) return false;
       const a = (this as unknown as Held)[VALUES];
       const b = (other as unknown as Held)[VALUES];
-      if (plain) {
-        for (let i = 0; i < count; i++) if (!deepEqual(a[i], b[i])) return false;
-        return true;
-      }
+      if (plain) return equalLists(a, b);
       for (const i of compared) {
         const f = as[i];
         if (f === undefined ? !deepEqual(a[i], b[i]) : !deepEqual(f(a[i]), f(b[i]))) return false;
@@ -269,14 +263,18 @@ export function record(
 
     copyWith(given: Slots): this {
       const values = (this as unknown as Held)[VALUES].slice();
+      const copy = Object.assign(
+        Object.create(Object.getPrototypeOf(this) as object) as object,
+        this,
+      ) as Slots & Held;
       for (const key in given) {
         const i = index.get(key);
         if (i === undefined || changes[i] === "fixed") continue;
         const value = given[key];
-        if (changes[i] === "clear" || (value !== undefined && value !== null)) values[i] = value;
+        if (changes[i] === "clear" || (value !== undefined && value !== null)) values[i] = copy[key] = value;
       }
-      const Same = this.constructor as new (built: typeof BUILT, values: unknown[]) => this;
-      return new Same(BUILT, values);
+      copy[VALUES] = values;
+      return copy as unknown as this;
     }
   }
   return TableRecord;

@@ -30,6 +30,13 @@ export function deepEqual(a: unknown, b: unknown): boolean {
   return true;
 }
 
+/** Two lists of values equal item by item, deeply. */
+export function equalLists(a: readonly unknown[], b: readonly unknown[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (!deepEqual(a[i], b[i])) return false;
+  return true;
+}
+
 /** Text form of a value inside a record's text form. */
 export function valueText(v: unknown): string {
   if (v === undefined) return "null";
@@ -69,11 +76,7 @@ export abstract class ValueRecord {
   equals(other: unknown): boolean {
     if (this === other) return true;
     if (!(other instanceof ValueRecord) || other.constructor !== this.constructor) return false;
-    const a = this.props;
-    const b = other.props;
-    if (a.length !== b.length) return false;
-    for (let i = 0; i < a.length; i++) if (!deepEqual(a[i], b[i])) return false;
-    return true;
+    return equalLists(this.props, other.props);
   }
 
   toString(): string {
