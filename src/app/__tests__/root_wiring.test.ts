@@ -29,6 +29,7 @@ import { IStorageRepository } from "@/repository/interfaces/i_storage_repository
 import { IUserRepository } from "@/repository/interfaces/i_user_repository";
 import { Preferences } from "@/repository/preferences";
 import { deviceDrafts } from "@/test_kit/drafts";
+import { MemoryStorage } from "@/test_kit/fakes";
 import { captureUncaught } from "@/test_kit/fetch";
 import { settle } from "@/test_kit/settle";
 import type { FailureTexts } from "@/ui/common/failure_bar/failure_bar_host";
@@ -48,22 +49,6 @@ const course = (id: number, hearts = 3) =>
     payment: new Payment({ ...emptyUserCourse.payment, id, hearts }),
   });
 
-class Storage extends IStorageRepository {
-  values = new Map<string, string>();
-  async persist(k: string, v: string) {
-    this.values.set(k, v);
-  }
-  async getValue(k: string) {
-    return this.values.get(k);
-  }
-  async delete(k: string) {
-    this.values.delete(k);
-  }
-  async deleteAll() {
-    this.values.clear();
-  }
-}
-
 interface World {
   minVersion: number;
   home: () => Promise<GeneralResponse>;
@@ -73,7 +58,7 @@ interface World {
 }
 
 async function boot(world: World, storedToken?: string) {
-  const storage = new Storage();
+  const storage = new MemoryStorage();
   if (storedToken !== undefined) storage.values.set("token", storedToken);
   const prefs = new MemoryPreferences();
   await prefs.setBool("first_run", false);

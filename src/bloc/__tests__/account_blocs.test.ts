@@ -23,8 +23,8 @@ import { emptyUser, User } from "@/model/user";
 import { MemoryPreferences } from "@/platform/preferences";
 import type { IVkSdk, VkAccessToken, VkLoginResult } from "@/platform/vk_sdk";
 import { IAppRepository } from "@/repository/interfaces/i_app_repository";
-import { IStorageRepository } from "@/repository/interfaces/i_storage_repository";
 import { IUserRepository } from "@/repository/interfaces/i_user_repository";
+import { MemoryStorage } from "@/test_kit/fakes";
 import { captureUncaught, fetchHarness } from "@/test_kit/fetch";
 import { settle } from "@/test_kit/settle";
 
@@ -74,34 +74,8 @@ describe("VersionCheckerBloc", () => {
   });
 });
 
-class FakeStorage extends IStorageRepository {
-  readonly values = new Map<string, string>();
-  failReads = false;
-  /** Every write and delete fails, as in a browser that blocks its storage. */
-  blocked = false;
-  private check() {
-    if (this.blocked) throw new DOMException("The operation is insecure.", "SecurityError");
-  }
-  async persist(key: string, value: string) {
-    this.check();
-    this.values.set(key, value);
-  }
-  async getValue(key: string) {
-    if (this.failReads) throw new Error("keystore is broken");
-    return this.values.get(key);
-  }
-  async delete(key: string) {
-    this.check();
-    this.values.delete(key);
-  }
-  async deleteAll() {
-    this.check();
-    this.values.clear();
-  }
-}
-
 describe("AuthBloc", () => {
-  const start = async (storage: FakeStorage, prefs: MemoryPreferences) => {
+  const start = async (storage: MemoryStorage, prefs: MemoryPreferences) => {
     const bloc = new AuthBloc(storage, () => prefs);
     bloc.add(new AuthAppStarted());
     await settle(bloc);
@@ -109,7 +83,7 @@ describe("AuthBloc", () => {
   };
 
   test("the first start after installation drops a token left behind", async () => {
-    const storage = new FakeStorage();
+    const storage = new MemoryStorage();
     storage.values.set("token", "old");
     const prefs = new MemoryPreferences();
     const bloc = await start(storage, prefs);
@@ -119,7 +93,7 @@ describe("AuthBloc", () => {
   });
 
   test("a later start keeps the token and publishes it with the empty user", async () => {
-    const storage = new FakeStorage();
+    const storage = new MemoryStorage();
     storage.values.set("token", "kept");
     const prefs = new MemoryPreferences();
     await prefs.setBool("first_run", false);
@@ -128,7 +102,7 @@ describe("AuthBloc", () => {
   });
 
   test("an unreadable store is cleared and the pupil is signed out", async () => {
-    const storage = new FakeStorage();
+    const storage = new MemoryStorage();
     storage.values.set("token", "kept");
     storage.failReads = true;
     const prefs = new MemoryPreferences();
@@ -139,7 +113,7 @@ describe("AuthBloc", () => {
   });
 
   test("log in stores the token, the user arrives later, log out forgets it", async () => {
-    const storage = new FakeStorage();
+    const storage = new MemoryStorage();
     const bloc = new AuthBloc(storage, () => new MemoryPreferences());
     const pupil = new User({ id: 1, vkId: 2, firstName: "А", lastName: "Б", userpic: "", email: "" });
     bloc.add(new AuthUserLoaded(pupil)); // signed out: changes nothing
@@ -158,7 +132,7 @@ describe("AuthBloc", () => {
   });
 
   test("a token that cannot be deleted still signs the pupil out, and the next start clears the store", async () => {
-    const storage = new FakeStorage();
+    const storage = new MemoryStorage();
     const prefs = new MemoryPreferences();
     await prefs.setBool("first_run", false);
     const bloc = new AuthBloc(storage, () => prefs);
@@ -181,7 +155,7 @@ describe("AuthBloc", () => {
     ["the store cannot be cleared on the first start", { first: true, failReads: false }],
     ["the store can be neither read nor cleared", { first: false, failReads: true }],
   ])("%s: signed out, not stuck on the blank page", async (_name, how) => {
-    const storage = new FakeStorage();
+    const storage = new MemoryStorage();
     storage.values.set("token", "old");
     storage.blocked = true;
     storage.failReads = how.failReads;
@@ -192,7 +166,7 @@ describe("AuthBloc", () => {
   });
 
   test("a sign-in the store cannot keep holds for this run", async () => {
-    const storage = new FakeStorage();
+    const storage = new MemoryStorage();
     storage.blocked = true;
     const bloc = new AuthBloc(storage, () => new MemoryPreferences());
     bloc.add(new AuthLoggedIn("maria"));

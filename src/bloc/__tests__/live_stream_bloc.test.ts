@@ -4,39 +4,17 @@ import { LiveStreamStatusUpdateRequested } from "@/bloc/live_stream/live_stream_
 import { HttpClientError } from "@/core/http_error";
 import { WebinarType } from "@/enum/webinar_type_enum";
 import { emptyWebinar, Webinar } from "@/model/webinar/webinar";
-import type { WebinarLiveResponse } from "@/model/webinar/webinar_live_response";
-import { IWebinarRepository } from "@/repository/interfaces/i_webinar_repository";
+import { type Answer, FakeWebinars, held } from "@/test_kit/fakes";
 import { captureUncaught, fetchHarness } from "@/test_kit/fetch";
 import { settle } from "@/test_kit/settle";
 
 const uncaught = captureUncaught();
 const webinar = new Webinar({ ...emptyWebinar, id: 42, type: WebinarType.psycho });
 
-/** Answers each status request with the next of `answers`, or holds it until `release`. */
-class FakeWebinars extends IWebinarRepository {
-  readonly asked: Webinar[] = [];
-  private held: ((finished: boolean) => void)[] = [];
-  constructor(private readonly answers: (boolean | Error | "hold")[]) {
-    super();
-  }
-  async getLiveLink(): Promise<WebinarLiveResponse | undefined> {
-    throw new Error("not used here");
-  }
-  getLiveStatus(w: Webinar): Promise<boolean> {
-    this.asked.push(w);
-    const next = this.answers.shift();
-    if (next === "hold") return new Promise((resolve) => this.held.push(resolve));
-    if (next instanceof Error) return Promise.reject(next);
-    return Promise.resolve(next ?? false);
-  }
-  release(finished: boolean): void {
-    for (const resolve of this.held.splice(0)) resolve(finished);
-  }
-}
-
-function setup(answers: (boolean | Error | "hold")[]) {
+/** Each status request answers with the next of `answers`, then "still running". */
+function setup(answers: Answer<boolean>[]) {
   const h = fetchHarness();
-  const repo = new FakeWebinars(answers);
+  const repo = new FakeWebinars().answer("getLiveStatus", ...answers).always("getLiveStatus", false);
   const pops = jest.fn();
   const bloc = h.attach(new LiveStreamBloc(repo, pops));
   const tick = async () => {
@@ -66,17 +44,18 @@ describe("LiveStreamBloc", () => {
   });
 
   test("an answer that arrives after the page has closed does nothing", async () => {
-    const { repo, pops, bloc } = setup(["hold"]);
+    const slow = held<boolean>();
+    const { pops, bloc } = setup([slow]);
     bloc.add(new LiveStreamStatusUpdateRequested(webinar));
     await settle(bloc);
     await bloc.close();
-    repo.release(true);
+    slow.resolve(true);
     await settle(bloc);
     expect(pops).not.toHaveBeenCalled();
   });
 
   test("a slow answer does not hold back the next tick", async () => {
-    const { repo, pops, bloc } = setup(["hold", true]);
+    const { repo, pops, bloc } = setup([held(), true]);
     bloc.add(new LiveStreamStatusUpdateRequested(webinar));
     bloc.add(new LiveStreamStatusUpdateRequested(webinar));
     await settle(bloc);

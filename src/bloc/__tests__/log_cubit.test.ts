@@ -1,17 +1,10 @@
 import { LogCubit } from "@/bloc/common/log/log_cubit";
 import { LogInitial } from "@/bloc/common/log/log_state";
-import { ILogRepository } from "@/repository/interfaces/i_log_repository";
-
-class RecordingLogRepository extends ILogRepository {
-  readonly calls: [boolean, number][] = [];
-  logReview(positive: boolean, step: number): void {
-    this.calls.push([positive, step]);
-  }
-}
+import { RecordingLog } from "@/test_kit/fakes";
 
 describe("LogCubit", () => {
   test("forwards each answer to the repository in order and never leaves its initial state", () => {
-    const repo = new RecordingLogRepository();
+    const repo = new RecordingLog();
     const cubit = new LogCubit(repo);
     const states: unknown[] = [];
     cubit.subscribe((s) => states.push(s));

@@ -22,9 +22,8 @@ import { homeworkJson, taskJson } from "@/dto/model/__tests__/homework_json";
 import { HomeworkDto } from "@/dto/model/homework_dto";
 import { CourseSolutionType } from "@/enum/course_solution_type_enum";
 import type { Homework } from "@/model/homework";
-import type { Task } from "@/model/task/task";
-import { IWorkRepository } from "@/repository/interfaces/i_work_repository";
 import { deviceDrafts } from "@/test_kit/drafts";
+import { FakeWork, held } from "@/test_kit/fakes";
 import { captureUncaught, fetchHarness } from "@/test_kit/fetch";
 import { settle } from "@/test_kit/settle";
 
@@ -44,55 +43,6 @@ const homework = (over: Json = {}): Homework =>
   HomeworkMapper.toModel(HomeworkDto.fromJson(homeworkJson({ tasks: tasksJson(), ...over })));
 const listed = () => homework({ tasks: [] });
 const answers = (w: Homework) => w.tasks.map((t) => t.userData.answer);
-
-interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: Error): void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve: (v: T) => void = () => undefined;
-  let reject: (e: Error) => void = () => undefined;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-type Answer<T> = T | Error | Deferred<T>;
-/** Answers each call with the next queued answer of its operation; saves succeed unless told. */
-class FakeWork extends IWorkRepository {
-  readonly calls: string[] = [];
-  readonly handedIn: Homework[] = [];
-  private readonly queue: Record<string, Answer<unknown>[]> = {};
-  answer(op: string, ...list: Answer<unknown>[]): this {
-    this.queue[op] = [...(this.queue[op] ?? []), ...list];
-    return this;
-  }
-  private next<T>(op: string, call: string, fallback?: T): Promise<T> {
-    this.calls.push(call);
-    const a = (this.queue[op] ?? []).shift() ?? fallback;
-    if (a === undefined && fallback === undefined && !op.startsWith("save"))
-      return Promise.reject(new Error(`no answer queued for ${op}`));
-    if (a instanceof Error) return Promise.reject(a);
-    if (a !== null && typeof a === "object" && "promise" in a) return (a as Deferred<T>).promise;
-    return Promise.resolve(a as T);
-  }
-  load = (h: Homework) => this.next<Homework>("load", `load(${h.id})`);
-  saveAnswer = (h: Homework, task: Task, answer: string) =>
-    this.next<void>("saveAnswer", `saveAnswer(${h.id}, ${task.id}, ${answer})`);
-  saveTextAnswer = (h: Homework, n: number, answer: string) =>
-    this.next<void>("saveTextAnswer", `saveTextAnswer(${h.id}, ${n}, ${answer})`);
-  /** Shares of the upload reported, in order, by the next hand-in before it answers. */
-  uploadShares: number[] = [];
-  finishWithFiles = (h: Homework, onUploadProgress?: (share: number) => void) => {
-    this.handedIn.push(h);
-    for (const share of this.uploadShares) onUploadProgress?.(share);
-    this.uploadShares = [];
-    return this.next<Homework>("finishWithFiles", `finishWithFiles(${h.id})`);
-  };
-}
 
 const failure = () => new HttpClientError("connectionError", "POST", "/works/hw/4101");
 const expired = () =>
@@ -169,7 +119,7 @@ describe("opening", () => {
   });
 
   test("the load does not hold back later events", async () => {
-    const gate = deferred<Homework>();
+    const gate = held<Homework>();
     const { bloc, run } = setup(new FakeWork().answer("load", gate));
     await run(new WorkLoadRequested(), new WorkTasksVisibilityUpdated(true));
     expect(bloc.state.isTasksVisible).toBe(true);
@@ -299,7 +249,7 @@ describe("moving between tasks", () => {
   });
 
   test("saves go out one after another, and moving on does not wait for them", async () => {
-    const gate = deferred<void>();
+    const gate = held<void>();
     const { bloc, repo, run, type } = await opened({}, new FakeWork().answer("saveTextAnswer", gate));
     type("old");
     await run(new WorkNextTaskRequested(), new WorkPrevTaskRequested());
@@ -463,7 +413,7 @@ describe("handing in", () => {
   );
 
   test("a second request while handing in sends nothing more", async () => {
-    const gate = deferred<Homework>();
+    const gate = held<Homework>();
     const { repo, run } = await opened({}, new FakeWork().answer("finishWithFiles", gate));
     await run(new WorkFinishRequested(), new WorkFinishRequested());
     gate.resolve(homework({ status: "waiting" }));
@@ -472,7 +422,7 @@ describe("handing in", () => {
   });
 
   test("the hand-in waits for a save still running from moving", async () => {
-    const gate = deferred<void>();
+    const gate = held<void>();
     const { bloc, repo, run, type } = await opened(
       {},
       new FakeWork().answer("saveTextAnswer", gate).answer("finishWithFiles", homework()),
@@ -578,7 +528,7 @@ describe("a hand-in that got no answer", () => {
 
 describe("upload progress", () => {
   test("the share sent shows while handing in and is gone with the result", async () => {
-    const gate = deferred<Homework>();
+    const gate = held<Homework>();
     const repo = new FakeWork().answer("finishWithFiles", gate);
     const { bloc, seen, run } = await opened({}, repo);
     repo.uploadShares = [0, 0.4, 1];

@@ -30,8 +30,8 @@ import { homeworkPersonalJson, taskJson } from "@/dto/model/__tests__/homework_j
 import { HomeworkPersonalDto } from "@/dto/model/homework_personal/homework_personal_dto";
 import { HomeworkPersonalPartitionDto } from "@/dto/model/homework_personal/homework_personal_partition_dto";
 import type { HomeworkPersonal } from "@/model/homework_personal/homework_personal";
-import { IWorkPersonalRepository } from "@/repository/interfaces/i_work_personal_repository";
 import { deviceDrafts } from "@/test_kit/drafts";
+import { FakeWorkPersonal, held } from "@/test_kit/fakes";
 import { captureUncaught, fetchHarness } from "@/test_kit/fetch";
 import { settle } from "@/test_kit/settle";
 
@@ -53,55 +53,6 @@ function work(answers: readonly (string | undefined)[], result?: number, over: J
   );
 }
 const answersOf = (w: HomeworkPersonal) => w.tasks.map((t) => t.userData.answer);
-
-interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: Error): void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: Error) => void = () => undefined;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-type Answer<T> = T | Error | Deferred<T>;
-const answer = <T>(a: Answer<T> | undefined, fallback?: T): Promise<T> => {
-  if (a === undefined) {
-    return fallback === undefined ? Promise.reject(new Error("no answer queued")) : Promise.resolve(fallback);
-  }
-  if (a instanceof Error) return Promise.reject(a);
-  if (typeof a === "object" && a !== null && "promise" in a) return a.promise;
-  return Promise.resolve(a);
-};
-
-/** Answers each call with the next queued answer of its operation; saves succeed unless told. */
-class FakeWorkPersonal extends IWorkPersonalRepository {
-  readonly calls: string[] = [];
-  readonly finishedWorks: HomeworkPersonal[] = [];
-  readonly loads: Answer<HomeworkPersonal>[] = [];
-  readonly saves: Answer<void>[] = [];
-  readonly finishes: Answer<HomeworkPersonal>[] = [];
-
-  load(p: typeof partition, regenerate: boolean, amount: number, hardFirst: boolean) {
-    this.calls.push(`load(${p.id}, ${regenerate}, ${amount}, ${hardFirst})`);
-    return answer(this.loads.shift());
-  }
-  saveAnswer(w: HomeworkPersonal, taskId: number, text: string): Promise<void> {
-    this.calls.push(`save(${w.id}, ${taskId}, ${text})`);
-    const a = this.saves.shift();
-    return a === undefined ? Promise.resolve() : answer(a);
-  }
-  finish(w: HomeworkPersonal) {
-    this.calls.push(`finish(${w.id})`);
-    this.finishedWorks.push(w);
-    return answer(this.finishes.shift());
-  }
-}
 
 const failure = () => new HttpClientError("connectionError", "POST", "/works/personal/6601/finish");
 
@@ -128,7 +79,7 @@ function setup(args: Partial<WorkPersonalArgs> = {}, repo = new FakeWorkPersonal
 
 /** A bloc holding `w`, loaded through the fetch, with the recordings cleared. */
 async function opened(w: HomeworkPersonal, repo = new FakeWorkPersonal(), device = deviceDrafts()) {
-  repo.loads.push(w);
+  repo.answer("load", w);
   const t = setup({}, repo, device);
   await t.run(new WorkPersonalLoadRequested());
   repo.calls.length = 0;
@@ -165,7 +116,7 @@ describe("construction and load", () => {
     ["the unfinished work, given no amount or order", { regenerate: false }, "load(61, false, 0, false)"],
   ])("%s is asked for with its values", async (_name, args, call) => {
     const repo = new FakeWorkPersonal();
-    repo.loads.push(work(["12"]));
+    repo.answer("load", work(["12"]));
     const { run } = setup(args, repo);
     await run(new WorkPersonalLoadRequested());
     expect(repo.calls).toEqual([call]);
@@ -173,7 +124,7 @@ describe("construction and load", () => {
 
   test("a load goes loading, then success with the work, and shows the first stored answer as stored", async () => {
     const repo = new FakeWorkPersonal();
-    repo.loads.push(work(["<p>x = 4</p>", "7"]));
+    repo.answer("load", work(["<p>x = 4</p>", "7"]));
     const { bloc, seen, run, field } = setup({}, repo);
     await run(new WorkPersonalLoadRequested());
     expect(seen.map((s) => [s.status, s.loaded])).toEqual([
@@ -187,7 +138,7 @@ describe("construction and load", () => {
 
   test("a first task without a stored answer empties the field", async () => {
     const repo = new FakeWorkPersonal();
-    repo.loads.push(work([undefined, "7"]));
+    repo.answer("load", work([undefined, "7"]));
     const { run, type, field } = setup({}, repo);
     type("left over");
     await run(new WorkPersonalLoadRequested());
@@ -196,7 +147,7 @@ describe("construction and load", () => {
 
   test("a work without tasks loads and leaves the field alone", async () => {
     const repo = new FakeWorkPersonal();
-    repo.loads.push(work([]));
+    repo.answer("load", work([]));
     const { bloc, run, type, field } = setup({}, repo);
     type("x");
     await run(new WorkPersonalLoadRequested());
@@ -205,7 +156,7 @@ describe("construction and load", () => {
 
   test("the load does not hold back the next events", async () => {
     const repo = new FakeWorkPersonal();
-    repo.loads.push(deferred<HomeworkPersonal>());
+    repo.answer("load", held<HomeworkPersonal>());
     const { bloc, run } = setup({}, repo);
     await run(new WorkPersonalLoadRequested(), new WorkPersonalTasksVisibilityUpdated(true));
     expect([bloc.state.status, bloc.state.isTasksVisible]).toEqual([loading, true]);
@@ -213,7 +164,7 @@ describe("construction and load", () => {
 
   test("a failed load leaves a screen to try again from, and trying again loads", async () => {
     const repo = new FakeWorkPersonal();
-    repo.loads.push(failure(), work(["1"]));
+    repo.answer("load", failure(), work(["1"]));
     const { bloc, run, harness, field } = setup({}, repo);
     await run(new WorkPersonalLoadRequested());
     expect([bloc.state.status, bloc.state.loaded, bloc.state.loadFailed, bloc.state.work]).toEqual([
@@ -289,8 +240,8 @@ describe("moving between tasks", () => {
 
   test("moving on does not wait for the save", async () => {
     const repo = new FakeWorkPersonal();
-    const save = deferred<void>();
-    repo.saves.push(save);
+    const save = held<void>();
+    repo.answer("saveAnswer", save);
     const { bloc, run, type } = await opened(work(["1", "2", "3"]), repo);
     type("a");
     await run(new WorkPersonalNextTaskRequested(), new WorkPersonalNextTaskRequested());
@@ -300,7 +251,7 @@ describe("moving between tasks", () => {
 
   test("a failed background save keeps the typed answer and is not shown in the state", async () => {
     const repo = new FakeWorkPersonal();
-    repo.saves.push(failure());
+    repo.answer("saveAnswer", failure());
     const { bloc, run, type } = await opened(work(["1", "2"]), repo);
     type("a");
     await run(new WorkPersonalNextTaskRequested());
@@ -325,7 +276,7 @@ describe("finishing", () => {
 
   test("saves the answer on screen, even unedited, then finishes and shows the result", async () => {
     const repo = new FakeWorkPersonal();
-    repo.finishes.push(finished);
+    repo.answer("finish", finished);
     const { bloc, seen, run, field } = await opened(work(["1", "2"]), repo);
     await run(new WorkPersonalNextTaskRequested());
     seen.length = 0;
@@ -339,7 +290,7 @@ describe("finishing", () => {
 
   test("the finish call gets the work with the typed answer on screen", async () => {
     const repo = new FakeWorkPersonal();
-    repo.finishes.push(finished);
+    repo.answer("finish", finished);
     const { repo: r, run, type } = await opened(work(["1", "2"]), repo);
     type("x");
     await run(new WorkPersonalFinishRequested());
@@ -349,8 +300,8 @@ describe("finishing", () => {
 
   test("the handler does not wait for the save or the finish", async () => {
     const repo = new FakeWorkPersonal();
-    const save = deferred<void>();
-    repo.saves.push(save);
+    const save = held<void>();
+    repo.answer("saveAnswer", save);
     const { bloc, run } = await opened(work(["1"], undefined), repo);
     await run(new WorkPersonalFinishRequested(), new WorkPersonalTasksVisibilityUpdated(true));
     expect([bloc.state.status, bloc.state.isTasksVisible]).toEqual([loading, true]);
@@ -365,15 +316,15 @@ describe("finishing", () => {
     });
 
   test.each([
-    ["the save before finishing", "saves", failure(), ["save(6601, 901, x)"]],
-    ["the save before finishing, by 401", "saves", expired(), ["save(6601, 901, x)"]],
-    ["the finish call", "finishes", failure(), ["save(6601, 901, x)", "finish(6601)"]],
+    ["the save before finishing", "saveAnswer", failure(), ["save(6601, 901, x)"]],
+    ["the save before finishing, by 401", "saveAnswer", expired(), ["save(6601, 901, x)"]],
+    ["the finish call", "finish", failure(), ["save(6601, 901, x)", "finish(6601)"]],
   ] as const)(
     "when %s fails, the shared fetch shows it and the task is back to try again",
     async (_name, op, error, calls) => {
       const repo = new FakeWorkPersonal();
-      repo[op].push(error);
-      repo.finishes.push(finished);
+      repo.answer(op, error);
+      repo.answer("finish", finished);
       const { bloc, seen, run, type, field, harness } = await opened(work(["1", "2"]), repo);
       const before = bloc.state;
       type("x");
@@ -393,7 +344,7 @@ describe("finishing", () => {
 
   test("a second «Завершить» while finishing finishes once", async () => {
     const repo = new FakeWorkPersonal();
-    repo.finishes.push(finished);
+    repo.answer("finish", finished);
     const { run } = await opened(work(["1", "2"]), repo);
     await run(new WorkPersonalFinishRequested(), new WorkPersonalFinishRequested());
     expect(repo.calls).toEqual(["save(6601, 901, 1)", "finish(6601)"]);
@@ -415,8 +366,8 @@ describe("finishing", () => {
 
   test("an answer whose background save failed is sent again before the finish call", async () => {
     const repo = new FakeWorkPersonal();
-    repo.saves.push(failure());
-    repo.finishes.push(finished);
+    repo.answer("saveAnswer", failure());
+    repo.answer("finish", finished);
     const { run, type } = await opened(work(["1", "2", "3"]), repo);
     type("a");
     await run(new WorkPersonalNextTaskRequested());
@@ -434,8 +385,8 @@ describe("finishing", () => {
 
   test("an answer edited again after a failed save is sent in its latest form, once", async () => {
     const repo = new FakeWorkPersonal();
-    repo.saves.push(failure(), failure());
-    repo.finishes.push(finished);
+    repo.answer("saveAnswer", failure(), failure());
+    repo.answer("finish", finished);
     const { run, type } = await opened(work(["1", "2"]), repo);
     type("a");
     await run(new WorkPersonalNextTaskRequested(), new WorkPersonalPrevTaskRequested());
@@ -446,9 +397,9 @@ describe("finishing", () => {
 
   test("an earlier save landing late does not count for a later, failed one", async () => {
     const repo = new FakeWorkPersonal();
-    const first = deferred<void>();
-    repo.saves.push(first, failure());
-    repo.finishes.push(finished);
+    const first = held<void>();
+    repo.answer("saveAnswer", first, failure());
+    repo.answer("finish", finished);
     const { run, type } = await opened(work(["1", "2"]), repo);
     type("a");
     await run(new WorkPersonalNextTaskRequested(), new WorkPersonalPrevTaskRequested());
@@ -461,9 +412,9 @@ describe("finishing", () => {
 
   test("the finish call waits for a background save still under way", async () => {
     const repo = new FakeWorkPersonal();
-    const save = deferred<void>();
-    repo.saves.push(save);
-    repo.finishes.push(finished);
+    const save = held<void>();
+    repo.answer("saveAnswer", save);
+    repo.answer("finish", finished);
     const { run, type } = await opened(work(["1", "2"]), repo);
     type("a");
     await run(new WorkPersonalNextTaskRequested(), new WorkPersonalFinishRequested());
@@ -479,8 +430,8 @@ describe("report to the course", () => {
 
   test("an open work reports has-work on arrival, nothing while moving, and no has-work once finished", async () => {
     const repo = new FakeWorkPersonal();
-    repo.loads.push(work(["1", "2"]));
-    repo.finishes.push(work(["1", "2"], 2));
+    repo.answer("load", work(["1", "2"]));
+    repo.answer("finish", work(["1", "2"], 2));
     const { run, reports, type } = setup({ regenerate: true, amount: 2 }, repo);
     await run(new WorkPersonalLoadRequested());
     expect(reports).toEqual([has(true)]);
@@ -493,7 +444,7 @@ describe("report to the course", () => {
 
   test("a work that arrives finished reports once, without has-work", async () => {
     const repo = new FakeWorkPersonal();
-    repo.loads.push(work(["1"], 1));
+    repo.answer("load", work(["1"], 1));
     const { run, reports } = setup({}, repo);
     await run(new WorkPersonalLoadRequested(), new WorkPersonalTasksVisibilityUpdated(true));
     await run(new WorkPersonalFinishRequested());
@@ -517,8 +468,8 @@ describe("report to the course", () => {
 describe("saves in order", () => {
   test("a later save of the same task waits for the earlier one, so the newer answer lands last", async () => {
     const repo = new FakeWorkPersonal();
-    const first = deferred<void>();
-    repo.saves.push(first);
+    const first = held<void>();
+    repo.answer("saveAnswer", first);
     const { run, type } = await opened(work(["1", "2"]), repo);
     type("old");
     await run(new WorkPersonalNextTaskRequested(), new WorkPersonalPrevTaskRequested());
@@ -537,7 +488,7 @@ describe("drafts", () => {
   test("an answer whose save failed comes back on reopening, over the stored one, and is sent", async () => {
     const device = deviceDrafts();
     const repo = new FakeWorkPersonal();
-    repo.saves.push(failure());
+    repo.answer("saveAnswer", failure());
     const first = await opened(work(["1", "2"]), repo, device);
     first.type("42");
     await first.run(new WorkPersonalNextTaskRequested());
@@ -546,7 +497,7 @@ describe("drafts", () => {
     expect(kept(device)?.get(901)).toEqual({ answer: "42" });
 
     const again = setup({}, new FakeWorkPersonal(), device);
-    again.repo.loads.push(work(["1", "2"]));
+    again.repo.answer("load", work(["1", "2"]));
     await again.run(new WorkPersonalLoadRequested());
     expect(again.field()).toBe("42");
     expect(again.bloc.state.work.tasks[0].userData.answer).toBe("42");
@@ -559,7 +510,7 @@ describe("drafts", () => {
   test("a finished work drops its drafts; so does finishing", async () => {
     const device = deviceDrafts();
     const repo = new FakeWorkPersonal();
-    repo.saves.push(failure());
+    repo.answer("saveAnswer", failure());
     const first = await opened(work(["1", "2"]), repo, device);
     first.type("42");
     await first.run(new WorkPersonalNextTaskRequested());
@@ -571,7 +522,7 @@ describe("drafts", () => {
     expect(kept(device)).toBeUndefined();
 
     const open = await opened(work(["1", "2"]), new FakeWorkPersonal(), device);
-    open.repo.finishes.push(work(["5", "2"], 1));
+    open.repo.answer("finish", work(["5", "2"], 1));
     open.type("5");
     await open.run(new WorkPersonalNextTaskRequested(), new WorkPersonalFinishRequested());
     await settle();
