@@ -72,6 +72,27 @@ describe("record constructor", () => {
     expect(new Box(1)).not.toBeInstanceOf(Crate);
   });
 
+  test("its own keys are the table's; a spread of it builds the same record", () => {
+    const l = lesson({ tags: ["a"], note: "n" });
+    expect(Object.keys(l)).toEqual(["id", "title", "tags", "at", "done", "note"]);
+    const again = new Lesson({ ...l });
+    expect(again.equals(l)).toBe(true);
+    expect(again.note).toBe("n");
+    expect(new Lesson({ ...l, id: 2 }).id).toBe(2);
+  });
+
+  test("a subclass's own fields and a base's survive construction and copies", () => {
+    abstract class Tagged extends ValueRecord {
+      readonly origin = "base";
+    }
+    class Kept extends record(Tagged, { n: field(0) }) {
+      readonly kind = "kept";
+    }
+    const k = new Kept({ n: 1 });
+    const copy = k.copyWith({ n: 2 });
+    expect([k.origin, k.kind, copy.origin, copy.kind, copy.n]).toEqual(["base", "kept", "base", "kept", 2]);
+  });
+
   test("a record is not the base of another record", () => {
     expect(() => record(Circle, { d: field(0) })).toThrow(/Circle is a record/);
   });
