@@ -2,12 +2,14 @@ import path from "node:path";
 import { JsonReadError } from "@/core/errors";
 import { precompiledReaders } from "@/core/wire_readers.generated";
 import { declaredRecords, genericReader, readerSignature } from "@/core/wire_record";
-import { type Json, partitionJson } from "@/dto/model/__tests__/course_json";
-import { homeworkJson } from "@/dto/model/__tests__/homework_json";
+import { type Json, partitionJson, renewalJson } from "@/dto/model/__tests__/course_json";
+import { additionalTaskTextJson, homeworkJson } from "@/dto/model/__tests__/homework_json";
 import { type RecordCase, wrongTypeFor } from "@/dto/model/__tests__/reader_contract";
 import { webinarJson } from "@/dto/model/__tests__/webinar_json";
+import { AdditionalTaskTextDto } from "@/dto/model/additional_task_text_dto";
 import { HomeworkDto } from "@/dto/model/homework_dto";
 import { HomeworkPersonalPartitionDto } from "@/dto/model/homework_personal/homework_personal_partition_dto";
+import { RenewalDataDto } from "@/dto/model/renewal_data_dto";
 import { WebinarDto } from "@/dto/model/webinar/webinar_dto";
 import { wireRecordModules } from "./wire_record_modules";
 
@@ -41,8 +43,17 @@ const cases: readonly Pick<RecordCase, "record" | "json">[] = [
   { record: "HomeworkDto", json: homeworkJson },
   { record: "WebinarDto", json: webinarJson },
   { record: "HomeworkPersonalPartitionDto", json: partitionJson },
+  // Keys checked but not kept.
+  { record: "AdditionalTaskTextDto", json: additionalTaskTextJson },
+  { record: "RenewalDataDto", json: renewalJson },
 ];
-const records = { HomeworkDto, WebinarDto, HomeworkPersonalPartitionDto };
+const records = {
+  HomeworkDto,
+  WebinarDto,
+  HomeworkPersonalPartitionDto,
+  AdditionalTaskTextDto,
+  RenewalDataDto,
+};
 
 // The precompiled reader is generated code: it must read as the generic loop over the same schema.
 describe.each(cases)("$record read precompiled and generically", ({ record, json }) => {
