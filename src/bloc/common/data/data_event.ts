@@ -1,5 +1,5 @@
 import { ProgrammingError } from "@/core/errors";
-import { copyOf } from "@/core/record";
+import { copyOf, field, record } from "@/core/record";
 import { ValueRecord } from "@/core/value";
 
 /** Base of every event that travels through the shared fetch. */
@@ -82,17 +82,13 @@ export function carrying<C extends Carried>(carried: C) {
 }
 
 /** The description of one fetch, handed to the shared `DataCubit`. */
-export class DataRequested extends DataEventBase {
-  constructor(
-    readonly request: () => Promise<unknown>,
-    readonly owner: object,
-    readonly inProgressEvent?: InProgressEvent,
-    readonly successEvent?: SuccessEvent<unknown>,
-  ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.request, this.owner, this.inProgressEvent, this.successEvent];
-  }
-}
+export class DataRequested extends record(
+  DataEventBase,
+  {
+    request: field<() => Promise<unknown>>(),
+    owner: field<object>(),
+    inProgressEvent: field<InProgressEvent | undefined>(undefined),
+    successEvent: field<SuccessEvent<unknown> | undefined>(undefined),
+  },
+  ["request", "owner", "inProgressEvent", "successEvent"],
+) {}
