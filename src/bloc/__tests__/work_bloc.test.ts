@@ -16,15 +16,13 @@ import { type WorkState, WorkStateStatus } from "@/bloc/work/work_state";
 import { AppConfig, initTimeZones } from "@/config/app_config";
 import { ProgrammingError } from "@/core/errors";
 import { HttpClientError } from "@/core/http_error";
-import { HomeworkMapper } from "@/dto/mapper/homework_mapper";
-import type { Json } from "@/dto/model/__tests__/course_json";
-import { homeworkJson, taskJson } from "@/dto/model/__tests__/homework_json";
-import { HomeworkDto } from "@/dto/model/homework_dto";
 import { CourseSolutionType } from "@/enum/course_solution_type_enum";
+import type { HomeworkStatus } from "@/enum/homework_status_enum";
 import type { Homework } from "@/model/homework";
 import { deviceDrafts } from "@/test_kit/drafts";
 import { FakeWork, held } from "@/test_kit/fakes";
 import { captureUncaught, fetchHarness } from "@/test_kit/fetch";
+import { answered, homework as sampleHomework, task, typedTask } from "@/test_kit/models";
 import { settle } from "@/test_kit/settle";
 
 const uncaught = captureUncaught();
@@ -34,13 +32,13 @@ beforeEach(() =>
 );
 
 // Task 1 written with a stored HTML answer, task 2 a typed short answer, task 3 typed and unanswered.
-const tasksJson = (): Json[] => [
-  taskJson({ id: 801, isWrittenAnswer: true, userData: { answer: "<p>x = 4</p>" } }),
-  taskJson({ id: 802, isWrittenAnswer: false, userData: { answer: "12" } }),
-  taskJson({ id: 803, isWrittenAnswer: false, userData: {} }),
+const tasks = () => [
+  task({ id: 801, isWrittenAnswer: true, userData: answered("<p>x = 4</p>") }),
+  typedTask(802, "12"),
+  typedTask(803),
 ];
-const homework = (over: Json = {}): Homework =>
-  HomeworkMapper.toModel(HomeworkDto.fromJson(homeworkJson({ tasks: tasksJson(), ...over })));
+type HomeworkInit = Parameters<typeof sampleHomework>[0];
+const homework = (over: HomeworkInit = {}): Homework => sampleHomework({ tasks: tasks(), ...over });
 const listed = () => homework({ tasks: [] });
 const answers = (w: Homework) => w.tasks.map((t) => t.userData.answer);
 
@@ -63,7 +61,7 @@ function setup(repo = new FakeWork(), start: Homework = listed(), device = devic
 }
 
 /** A bloc with the homework already loaded; calls and states recorded from then on. */
-async function opened(over: Json = {}, repo = new FakeWork(), device = deviceDrafts()) {
+async function opened(over: HomeworkInit = {}, repo = new FakeWork(), device = deviceDrafts()) {
   const t = setup(repo.answer("load", homework(over)), listed(), device);
   await t.run(new WorkLoadRequested());
   repo.calls.length = 0;
@@ -89,7 +87,7 @@ describe("opening", () => {
     expect(field()).toBe("x = 4");
   });
 
-  test.each([
+  test.each<[HomeworkStatus, string]>([
     ["ready", "x = 4"],
     ["waiting", "x = 4"],
     ["done", "<p>x = 4</p>"],
@@ -378,11 +376,11 @@ describe("handing in", () => {
     });
 
   test.each([
-    ["the save before it", "saveTextAnswer", failure(), ["saveTextAnswer(4101, 1, x = 5)"]],
-    ["the save before it, by 401", "saveTextAnswer", expired(), ["saveTextAnswer(4101, 1, x = 5)"]],
+    ["the save before it", "saveTextAnswer" as const, failure(), ["saveTextAnswer(4101, 1, x = 5)"]],
+    ["the save before it, by 401", "saveTextAnswer" as const, expired(), ["saveTextAnswer(4101, 1, x = 5)"]],
     [
       "the hand-in",
-      "finishWithFiles",
+      "finishWithFiles" as const,
       refused(),
       ["saveTextAnswer(4101, 1, x = 5)", "finishWithFiles(4101)"],
     ],
@@ -443,11 +441,11 @@ describe("handing in", () => {
 
 describe("a hand-in that got no answer", () => {
   test.each([
-    ["the server holds it handed in: its result, nothing sent again", "waiting", ["load(4101)"]],
-    ["the server holds it checked: its result, nothing sent again", "done", ["load(4101)"]],
+    ["the server holds it handed in: its result, nothing sent again", "waiting" as const, ["load(4101)"]],
+    ["the server holds it checked: its result, nothing sent again", "done" as const, ["load(4101)"]],
     [
       "the server does not hold it: handed in again",
-      "ready",
+      "ready" as const,
       ["load(4101)", "saveTextAnswer(4101, 1, x = 5)", "finishWithFiles(4101)"],
     ],
   ])("the next «Завершить» looks first; %s", async (_name, held, calls) => {
@@ -558,7 +556,7 @@ describe("drafts", () => {
     device.store.scopes.get(`${pupil}/homework/4101`);
 
   /** Opens the homework again on the same device, as after a reload. */
-  async function reopened(device: ReturnType<typeof deviceDrafts>, over: Json = {}) {
+  async function reopened(device: ReturnType<typeof deviceDrafts>, over: HomeworkInit = {}) {
     return opened(over, new FakeWork(), device);
   }
 
@@ -628,18 +626,21 @@ describe("drafts", () => {
     expect(taskDrafts(device, 7)?.get(801)).toEqual({ answer: "ответ Анны" });
   });
 
-  test.each(["waiting", "done"])("a %s homework ignores its drafts and drops them", async (status) => {
-    const device = deviceDrafts();
-    const first = await opened({}, new FakeWork().answer("saveTextAnswer", failure()), device);
-    first.type("черновик");
-    await first.bloc.close();
-    await settle(first.bloc);
-    expect(taskDrafts(device)).toBeDefined();
-    const later = await reopened(device, { status });
-    expect(later.bloc.state.work.tasks[0].userData.answer).toBe("<p>x = 4</p>");
-    await settle(later.bloc);
-    expect(taskDrafts(device)).toBeUndefined();
-  });
+  test.each<HomeworkStatus>(["waiting", "done"])(
+    "a %s homework ignores its drafts and drops them",
+    async (status) => {
+      const device = deviceDrafts();
+      const first = await opened({}, new FakeWork().answer("saveTextAnswer", failure()), device);
+      first.type("черновик");
+      await first.bloc.close();
+      await settle(first.bloc);
+      expect(taskDrafts(device)).toBeDefined();
+      const later = await reopened(device, { status });
+      expect(later.bloc.state.work.tasks[0].userData.answer).toBe("<p>x = 4</p>");
+      await settle(later.bloc);
+      expect(taskDrafts(device)).toBeUndefined();
+    },
+  );
 
   test("a successful hand-in drops the homework's drafts; a failed one keeps them", async () => {
     const device = deviceDrafts();
@@ -688,7 +689,7 @@ describe("leaving the screen", () => {
     expect(device.store.scopes.get("7/homework/4101")).toBeUndefined();
   });
 
-  test.each([
+  test.each<[string, HomeworkInit, boolean]>([
     ["an untouched answer", {}, false],
     ["a checked homework", { status: "done" }, true],
   ])("%s sends nothing on leaving", async (_name, over, typeFirst) => {

@@ -23,34 +23,25 @@ import {
 } from "@/bloc/work_personal/work_personal_state";
 import { ProgrammingError } from "@/core/errors";
 import { HttpClientError } from "@/core/http_error";
-import { HomeworkMapper } from "@/dto/mapper/homework_mapper";
-import { HomeworkPersonalPartitionMapper } from "@/dto/mapper/homework_personal/homework_personal_partition_mapper";
-import { type Json, partitionJson, without } from "@/dto/model/__tests__/course_json";
-import { homeworkPersonalJson, taskJson } from "@/dto/model/__tests__/homework_json";
-import { HomeworkPersonalDto } from "@/dto/model/homework_personal/homework_personal_dto";
-import { HomeworkPersonalPartitionDto } from "@/dto/model/homework_personal/homework_personal_partition_dto";
 import type { HomeworkPersonal } from "@/model/homework_personal/homework_personal";
 import { deviceDrafts } from "@/test_kit/drafts";
 import { FakeWorkPersonal, held } from "@/test_kit/fakes";
 import { captureUncaught, fetchHarness } from "@/test_kit/fetch";
+import { homeworkPersonal, partition as samplePartition, typedTask } from "@/test_kit/models";
 import { settle } from "@/test_kit/settle";
 
 const uncaught = captureUncaught();
 const { initial, loading, success } = WorkPersonalStateStatus;
 
-const partition = HomeworkPersonalPartitionMapper.toModel(
-  HomeworkPersonalPartitionDto.fromJson(partitionJson({ id: 61, type: "themes", name: "Производная" })),
-);
+const partition = samplePartition();
 
 /** A work whose tasks 901, 902, … hold the given stored answers (undefined: none). */
-function work(answers: readonly (string | undefined)[], result?: number, over: Json = {}): HomeworkPersonal {
-  const tasks = answers.map((answer, i) =>
-    taskJson({ id: 901 + i, isWrittenAnswer: false, userData: answer === undefined ? {} : { answer } }),
-  );
-  const json = homeworkPersonalJson({ tasks, ...over, result });
-  return HomeworkMapper.personalToModel(
-    HomeworkPersonalDto.fromJson(result === undefined ? without(json, "result") : json),
-  );
+function work(
+  answers: readonly (string | undefined)[],
+  result?: number,
+  over: Partial<ConstructorParameters<typeof HomeworkPersonal>[0]> = {},
+): HomeworkPersonal {
+  return homeworkPersonal({ tasks: answers.map((answer, i) => typedTask(901 + i, answer)), ...over, result });
 }
 const answersOf = (w: HomeworkPersonal) => w.tasks.map((t) => t.userData.answer);
 
