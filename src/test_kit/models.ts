@@ -8,8 +8,9 @@ import { CourseType } from "@/enum/course_type_enum";
 import { HomeworkPersonalType } from "@/enum/homework_personal_type_enum";
 import type { HomeworkStatus } from "@/enum/homework_status_enum";
 import { HomeworkType } from "@/enum/homework_type_enum";
+import { RecordingPlatform } from "@/enum/recording_platform_enum";
 import { TaskAnswerStatus } from "@/enum/task_answer_status_enum";
-import type { WebinarAttachmentType } from "@/enum/webinar_attachment_type_enum";
+import { WebinarAttachmentType } from "@/enum/webinar_attachment_type_enum";
 import { WebinarDateAttribute } from "@/enum/webinar_date_attribute_enum";
 import { WebinarStatus } from "@/enum/webinar_status_enum";
 import { WebinarType } from "@/enum/webinar_type_enum";
@@ -34,8 +35,13 @@ import { PrepTaskCriteriaComment } from "@/model/task/prep_task_criteria_comment
 import { Task } from "@/model/task/task";
 import { TaskUserData } from "@/model/task/task_user_data";
 import { UserCourse } from "@/model/user_course";
-import { Webinar } from "@/model/webinar/webinar";
-import { WebinarAttachment } from "@/model/webinar/webinar_attachment";
+import { ProgramSection, Webinar } from "@/model/webinar/webinar";
+import {
+  RecordingAttachmentData,
+  RecordingVideo,
+  Timecode,
+  WebinarAttachment,
+} from "@/model/webinar/webinar_attachment";
 import { DateHelper } from "@/utils/helpers/date_helper";
 import type { ZonedDate } from "@/utils/helpers/zoned_date";
 
@@ -274,6 +280,49 @@ export const webinar = (f: Partial<Init<typeof Webinar>> = {}): Webinar =>
     cover: "https://cdn.test/cover.jpg",
     ...f,
   });
+
+/** A recording on Kinescope and on YouTube, with two time codes. */
+export const recordingData = (): RecordingAttachmentData =>
+  new RecordingAttachmentData({
+    videos: [
+      new RecordingVideo({ id: "kn-7f3a", platform: RecordingPlatform.kinescope }),
+      new RecordingVideo({ id: "yt-91", platform: RecordingPlatform.youtube }),
+    ],
+    timecodes: [
+      new Timecode({ time: "12:05", caption: "Разбор задачи 6" }),
+      new Timecode({ time: "1:02:40", caption: "Вопросы" }),
+    ],
+  });
+
+/**
+ * Webinar 42 of the course as the school lists it: «Стереометрия: сечения», past, its script unseen and
+ * its recording seen (the materials carry the webinar's id and kind).
+ */
+export function listedWebinar(f: Partial<Init<typeof Webinar>> = {}): Webinar {
+  const webinarId = f.id ?? 42;
+  const webinarType = f.type ?? WebinarType.main;
+  const material = (type: WebinarAttachmentType, isSeen: boolean, data?: RecordingAttachmentData) =>
+    new WebinarAttachment({ webinarId, webinarType, type, isSeen, recordingData: data });
+  return new Webinar({
+    id: webinarId,
+    title: "Стереометрия: сечения",
+    egeNums: [13, 14],
+    programSection: new ProgramSection({ id: 14 }),
+    course: course(),
+    startTime: msk("2024-01-31T16:00:00Z"),
+    status: WebinarStatus.published,
+    attachments: [
+      material(WebinarAttachmentType.script, false),
+      material(WebinarAttachmentType.recording, true, recordingData()),
+    ],
+    link: "https://school.example/webinars/42",
+    type: webinarType,
+    startTimeString: "31 января в 19:00",
+    dateAttribute: WebinarDateAttribute.past,
+    cover: "https://cdn.example/webinar/42.jpg",
+    ...f,
+  });
+}
 
 /** A material of a main webinar, without recording data. */
 export const attachment = (type: WebinarAttachmentType, isSeen = false, webinarId = 42): WebinarAttachment =>

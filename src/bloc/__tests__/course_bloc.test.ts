@@ -22,15 +22,11 @@ import {
 } from "@/bloc/course/course_state";
 import { AppConfig, initTimeZones } from "@/config/app_config";
 import { HttpClientError } from "@/core/http_error";
-import { WebinarAttachmentMapper } from "@/dto/mapper/webinar/webinar_attachment_mapper";
-import { WebinarMapper } from "@/dto/mapper/webinar/webinar_mapper";
-import type { Json } from "@/dto/model/__tests__/course_json";
-import { attachmentJson, webinarJson } from "@/dto/model/__tests__/webinar_json";
-import { WebinarAttachmentDto } from "@/dto/model/webinar/webinar_attachment_dto";
-import { WebinarDto } from "@/dto/model/webinar/webinar_dto";
 import type { HomeworkPersonalType } from "@/enum/homework_personal_type_enum";
 import { StreamPlatform } from "@/enum/stream_platform_enum";
 import { WebinarAttachmentType } from "@/enum/webinar_attachment_type_enum";
+import type { WebinarDateAttribute } from "@/enum/webinar_date_attribute_enum";
+import { WebinarType } from "@/enum/webinar_type_enum";
 import type { Homework } from "@/model/homework";
 import type { HomeworkPersonalPartition } from "@/model/homework_personal/homework_personal_partition";
 import { Frost } from "@/model/payment/frost";
@@ -48,6 +44,9 @@ import { WebinarLiveResponse } from "@/model/webinar/webinar_live_response";
 import { FakeCourses, FakeWebinars, held } from "@/test_kit/fakes";
 import { captureUncaught, fetchHarness } from "@/test_kit/fetch";
 import {
+  attachment,
+  listedWebinar,
+  msk,
   homework as sampleHomework,
   partition as samplePartition,
   renewal as sampleRenewal,
@@ -63,7 +62,7 @@ beforeEach(() => jest.spyOn(AppConfig, "apiEndpoint", "get").mockReturnValue(API
 const homework = (id: number): Homework => sampleHomework({ id });
 const homeworks = (...ids: number[]) => ids.map(homework);
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
-const webinar = (over: Json = {}): Webinar => WebinarMapper.toModel(WebinarDto.fromJson(webinarJson(over)));
+const webinar = listedWebinar;
 const partition = (id: number, type: HomeworkPersonalType, hasWork = false): HomeworkPersonalPartition =>
   samplePartition({ id, type, hasWork });
 const userCourse = (): UserCourse => sampleUserCourse();
@@ -438,11 +437,7 @@ describe("themes tab values", () => {
 describe("attachment seen", () => {
   const seenOf = (w: Webinar, type: WebinarAttachmentType) =>
     w.attachments.find((a) => a.type === type)?.isSeen;
-  const script = (webinarId: number) =>
-    WebinarAttachmentMapper.toModel(
-      WebinarAttachmentDto.fromJson(attachmentJson({ type: "script" })),
-      WebinarDto.fromJson(webinarJson({ id: webinarId })),
-    );
+  const script = (webinarId: number) => attachment(WebinarAttachmentType.script, false, webinarId);
 
   test("with no webinars tab loaded, only the next webinar changes", async () => {
     const { bloc, run } = setup(new FakeCourses().answer("home", homeResponse()));
@@ -472,7 +467,7 @@ describe("attachment seen", () => {
 describe("live webinar", () => {
   const live = (platform: StreamPlatform, id?: string, link?: string) =>
     new WebinarLiveResponse({ platform, id, link, html: undefined });
-  const psycho = () => webinar({ id: 42, type: "psycho" });
+  const psycho = () => webinar({ id: 42, type: WebinarType.psycho });
 
   test("a Kinescope stream opens the live page at the default address, without the outside opener", async () => {
     const { out, run } = setup(
@@ -524,8 +519,8 @@ describe("live webinar", () => {
 });
 
 test("the webinars tab shows past and soon webinars, the latest first", () => {
-  const at = (id: number, dateAttribute: string, startTime: string) =>
-    webinar({ id, dateAttribute, startTime });
+  const at = (id: number, dateAttribute: WebinarDateAttribute, startTime: string) =>
+    webinar({ id, dateAttribute, startTime: msk(startTime) });
   const tab = new CourseWebinarsState([
     at(1, "past", "2024-01-10T16:00:00Z"),
     at(2, "future", "2024-03-01T16:00:00Z"),
