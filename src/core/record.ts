@@ -250,7 +250,8 @@ export function record(
 
     override equals(other: unknown): boolean {
       if (this === other) return true;
-      if (!(other instanceof ValueRecord) || other.constructor !== this.constructor) return false;
+      // The same class holds the same table, and so the values array.
+      if (typeof other !== "object" || other === null || other.constructor !== this.constructor) return false;
       const a = (this as unknown as Held)[VALUES];
       const b = (other as unknown as Held)[VALUES];
       if (plain) return equalLists(a, b);
