@@ -49,8 +49,12 @@ import type { ZonedDate } from "@/utils/helpers/zoned_date";
 type Init<C extends abstract new (f: never) => unknown> = ConstructorParameters<C>[0];
 
 /** The instant `iso` in Moscow time, as the readers give it; loads the time zones first. */
+let zonesLoaded = false;
 export function msk(iso: string): ZonedDate {
-  initTimeZones();
+  if (!zonesLoaded) {
+    initTimeZones();
+    zonesLoaded = true;
+  }
   return DateHelper.convertToMsk(new Date(iso));
 }
 
