@@ -1,5 +1,4 @@
 import { Bloc } from "@/core/bloc";
-import { ProgrammingError } from "@/core/errors";
 import type { DataEventBase } from "./data_event";
 import { DataInProgress, type DataState, DataSuccess } from "./data_state";
 
@@ -16,14 +15,10 @@ export function deliverDataState(state: DataState): void {
     if (state.owner !== undefined && state.inProgressEvent !== undefined)
       addTo(state.owner, state.inProgressEvent);
   } else if (state instanceof DataSuccess) {
-    if (state.owner === undefined || state.successEvent === undefined) return;
-    let event: DataEventBase;
-    try {
-      event = state.successEvent.withResponse(state.data);
-    } catch (error) {
-      if (error instanceof ProgrammingError) return;
-      throw error;
-    }
-    addTo(state.owner, event);
+    const { owner, successEvent: event, data } = state;
+    if (owner === undefined || event === undefined) return;
+    // An absent result is delivered as the event's own absent response.
+    if (data !== undefined && data !== null && !event.accepts(data)) return;
+    addTo(owner, event.withResponse(data));
   }
 }

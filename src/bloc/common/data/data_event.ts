@@ -28,13 +28,13 @@ export abstract class SuccessEvent<R> extends DataEventBase {
    */
   withResponse(response?: R): this {
     if (response === undefined || response === null) return this;
-    if (!this.carries(response))
+    if (!this.accepts(response))
       throw new ProgrammingError(`${this.constructor.name} carries ${this.carriedName}`);
     return copyOf<SuccessEvent<R>>(this, { response }) as this;
   }
 
   /** Whether `response` is what this event carries. */
-  protected abstract carries(response: unknown): boolean;
+  abstract accepts(response: unknown): response is R;
   /** What it carries, for the error. */
   protected abstract get carriedName(): string;
 }
@@ -71,7 +71,7 @@ export function carrying<C extends Carried>(carried: C) {
       ? plainKinds[kind]
       : { is: (v: unknown) => v instanceof kind, name: `a ${kind.name}` };
   abstract class Carrying extends SuccessEvent<CarriedValue<C>> {
-    protected override carries(response: unknown): boolean {
+    override accepts(response: unknown): response is CarriedValue<C> {
       return is(response);
     }
     protected override get carriedName(): string {

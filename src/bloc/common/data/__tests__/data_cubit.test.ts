@@ -133,13 +133,22 @@ describe("DataCubit", () => {
     expect(started).toEqual(["loading", "success"]);
   });
 
-  test("a result the success event cannot carry is dropped silently", async () => {
-    const { bloc } = wire();
-    await bloc.fetchData(async () => "text" as unknown as number, new LoadSucceed());
-    await bloc.settled();
-    expect(bloc.state.status).toBe("initial");
-    expect(uncaught).toEqual([]);
-  });
+  test.each([
+    ["of another type", "text", "initial"],
+    ["that is not whole", 7.5, "initial"],
+    ["that is absent", undefined, "success"],
+    ["that is null", null, "success"],
+  ])(
+    "a result %s: dropped when the event cannot carry it, delivered empty when absent",
+    async (_n, result, status) => {
+      const { bloc } = wire();
+      await bloc.fetchData(async () => result as unknown as number, new LoadSucceed());
+      await bloc.settled();
+      expect(bloc.state.status).toBe(status);
+      expect(bloc.state.value).toBeUndefined();
+      expect(uncaught).toEqual([]);
+    },
+  );
 
   test("dataCubit is write-once and must be set before use", () => {
     const bloc = new ProbeBloc();

@@ -23,7 +23,11 @@ describe("success events carry what their base names", () => {
     ["an integer", () => new CountArrived(), 7, 7.5, "CountArrived carries an integer"],
     ["a record class", () => new PointArrived(), new Point(1), new Other(1), "PointArrived carries a Point"],
   ])("%s: the right kind is carried, another is refused", (_kind, make, right, wrong, message) => {
-    const event = make() as { withResponse(r: unknown): { response?: unknown } };
+    const event = make() as {
+      accepts(r: unknown): boolean;
+      withResponse(r: unknown): { response?: unknown };
+    };
+    expect([event.accepts(right), event.accepts(wrong)]).toEqual([true, false]);
     expect(event.withResponse(right).response).toBe(right);
     expect(() => event.withResponse(wrong)).toThrow(ProgrammingError);
     expect(() => event.withResponse(wrong)).toThrow(message);
