@@ -31,6 +31,7 @@ import { Preferences } from "@/repository/preferences";
 import { deviceDrafts } from "@/test_kit/drafts";
 import { MemoryStorage } from "@/test_kit/fakes";
 import { captureUncaught } from "@/test_kit/fetch";
+import { recordingLoginBloc } from "@/test_kit/recording";
 import { settle } from "@/test_kit/settle";
 import type { FailureTexts } from "@/ui/common/failure_bar/failure_bar_host";
 
@@ -362,8 +363,8 @@ describe("which 401 signs out", () => {
     ["an old token, while signed out", "anna", undefined, false],
   ])("a 401 for %s (carried %p, session %p): signs out %p", async (_name, carried, current, signsOut) => {
     const error = await unauthorized(carried);
-    const added: unknown[] = [];
-    const loginBloc = { add: (e: unknown) => added.push(e) } as unknown as LoginBloc;
+    const loginBloc = recordingLoginBloc();
+    const added = loginBloc.added;
     BlocDataListener.listener(new DataFailure(error, undefined, undefined), {
       loginBloc: () => loginBloc,
       showFailure: (t) => shownBars.push(t),
