@@ -45,6 +45,8 @@ export function workChangeReport(
 
 const draftWorkOf = (work: HomeworkPersonal): DraftWork => ({ kind: "personal", id: work.id });
 
+const { initial, loading, success } = WorkPersonalStateStatus;
+
 /**
  * The state holder of one personal practice work: its tasks, the typed answers, the finish. Typed
  * answers the server has not confirmed are also kept in the drafts.
@@ -75,28 +77,8 @@ export class WorkPersonalBloc extends FetchingBloc<WorkPersonalBlocEvent, WorkPe
     private readonly drafts: IDraftRepository,
   ) {
     super(new WorkPersonalState(args));
-    const { loading, success } = WorkPersonalStateStatus;
-
-    this.on(WorkPersonalLoadRequested, (_e, emit) => {
-      emit(this.state.copyWith({ status: loading, loadFailed: false }));
-      const { partition, regenerate, amount, hardFirst } = this.state;
-      this.launch(
-        () => this.repository.load(partition, regenerate, amount, hardFirst),
-        new WorkPersonalLoadSucceed(),
-        () => new WorkPersonalLoadFailed(),
-      );
-    });
-    this.on(WorkPersonalLoadSucceed, async (event, emit) => {
-      const loaded = event.response;
-      if (loaded === undefined) return;
-      const { work, restoredEdits } = await this.withDrafts(loaded);
-      this.field.cancelPendingDraft();
-      const next = this.state.copyWith({ work, status: success, loaded: true });
-      this.pushToUserAnswerFromState(next);
-      emit(next);
-      // A restored answer never reached the server: it goes now, as it would have on leaving its task.
-      for (const index of restoredEdits) this.saveInBackground(index, next);
-    });
+    this.on(WorkPersonalLoadRequested, (_e, emit) => this.loadRequested(emit));
+    this.on(WorkPersonalLoadSucceed, (event, emit) => this.loadSucceed(event, emit));
     this.on(WorkPersonalTasksVisibilityUpdated, (_e, emit) =>
       emit(this.state.copyWith({ isTasksVisible: true })),
     );
@@ -106,47 +88,70 @@ export class WorkPersonalBloc extends FetchingBloc<WorkPersonalBlocEvent, WorkPe
     this.on(WorkPersonalPrevTaskRequested, (_e, emit) =>
       this.changeTaskNum(this.state.selectedTaskNum - 1, emit),
     );
-    this.on(WorkPersonalFinishRequested, (_e, emit) => {
-      const state = this.state;
-      if (state.isFinished) {
-        // Back from the finished work's tasks to its result; nothing is sent.
-        const next = state.copyWith({ selectedTaskNum: 0, isTasksVisible: false });
-        emit(next);
-        this.pushToUserAnswerFromState(next);
-        return;
-      }
-      // A second tap before the screen has hidden the button must not finish twice.
-      if (state.status === loading) return;
-      emit(state.copyWith({ status: loading }));
-      this.field.flushDraft();
-      this.finish(this.pushUserAnswerToState());
-    });
-    this.on(WorkPersonalFinishSucceed, (event, emit) => {
-      const work = event.response;
-      if (work === undefined) return;
-      this.unsaved.clear();
-      this.detached(this.drafts.clearWork(draftWorkOf(work)));
-      const next = this.state.copyWith({
-        work,
-        status: success,
-        loaded: true,
-        selectedTaskNum: 0,
-        isTasksVisible: false,
-      });
-      emit(next);
-      this.pushToUserAnswerFromState(next);
-    });
-    this.on(WorkPersonalLoadFailed, (_e, emit) => {
-      emit(
-        this.state.copyWith({
-          status: this.state.loaded ? success : WorkPersonalStateStatus.initial,
-          loadFailed: true,
-        }),
-      );
-    });
+    this.on(WorkPersonalFinishRequested, (_e, emit) => this.finishRequested(emit));
+    this.on(WorkPersonalFinishSucceed, (event, emit) => this.finishSucceed(event, emit));
+    this.on(WorkPersonalLoadFailed, (_e, emit) => this.loadFailed(emit));
     // Back to the task on screen with every answer kept: the pupil may try again.
     this.on(WorkPersonalFinishFailed, (_e, emit) => emit(this.state.copyWith({ status: success })));
     this.on(WorkPersonalScreenLeft, (_e, emit) => this.leave(emit));
+  }
+
+  private loadRequested(emit: Emitter<WorkPersonalState>): void {
+    emit(this.state.copyWith({ status: loading, loadFailed: false }));
+    const { partition, regenerate, amount, hardFirst } = this.state;
+    this.launch(
+      () => this.repository.load(partition, regenerate, amount, hardFirst),
+      new WorkPersonalLoadSucceed(),
+      () => new WorkPersonalLoadFailed(),
+    );
+  }
+
+  private async loadSucceed(event: WorkPersonalLoadSucceed, emit: Emitter<WorkPersonalState>): Promise<void> {
+    const loaded = event.response;
+    if (loaded === undefined) return;
+    const { work, restoredEdits } = await this.withDrafts(loaded);
+    this.field.cancelPendingDraft();
+    const next = this.state.copyWith({ work, status: success, loaded: true });
+    this.pushToUserAnswerFromState(next);
+    emit(next);
+    // A restored answer never reached the server: it goes now, as it would have on leaving its task.
+    for (const index of restoredEdits) this.saveInBackground(index, next);
+  }
+
+  private finishRequested(emit: Emitter<WorkPersonalState>): void {
+    const state = this.state;
+    if (state.isFinished) {
+      // Back from the finished work's tasks to its result; nothing is sent.
+      const next = state.copyWith({ selectedTaskNum: 0, isTasksVisible: false });
+      emit(next);
+      this.pushToUserAnswerFromState(next);
+      return;
+    }
+    // A second tap before the screen has hidden the button must not finish twice.
+    if (state.status === loading) return;
+    emit(state.copyWith({ status: loading }));
+    this.field.flushDraft();
+    this.finish(this.pushUserAnswerToState());
+  }
+
+  private finishSucceed(event: WorkPersonalFinishSucceed, emit: Emitter<WorkPersonalState>): void {
+    const work = event.response;
+    if (work === undefined) return;
+    this.unsaved.clear();
+    this.detached(this.drafts.clearWork(draftWorkOf(work)));
+    const next = this.state.copyWith({
+      work,
+      status: success,
+      loaded: true,
+      selectedTaskNum: 0,
+      isTasksVisible: false,
+    });
+    emit(next);
+    this.pushToUserAnswerFromState(next);
+  }
+
+  private loadFailed(emit: Emitter<WorkPersonalState>): void {
+    emit(this.state.copyWith({ status: this.state.loaded ? success : initial, loadFailed: true }));
   }
 
   /** Leaving the screen closes the state holder: what the pupil typed is kept and saved first. */
