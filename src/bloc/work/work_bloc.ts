@@ -82,80 +82,98 @@ export class WorkBloc extends FetchingBloc<WorkBlocEvent, WorkState> {
     super(new WorkState({ work: homework }));
     this.draftWork = { kind: "homework", id: homework.id };
 
-    this.on(WorkLoadRequested, (_e, emit) => {
-      emit(this.state.copyWith({ status: WorkStateStatus.loading, loadFailed: false }));
-      this.draftsRead = this.drafts.load(this.draftWork).catch((error: unknown) => {
-        this.reportError(error);
-        return new Map();
-      });
-      const work = this.state.work;
-      this.launch(
-        () => this.repository.load(work),
-        new WorkLoadSucceed(),
-        () => new WorkLoadFailed(),
-      );
-    });
-    this.on(WorkLoadSucceed, async (event, emit) => {
-      if (event.response === undefined) return;
-      this.showFresh(event.response, emit, await this.draftsRead);
-    });
+    this.on(WorkLoadRequested, (_e, emit) => this.loadRequested(emit));
+    this.on(WorkLoadSucceed, (event, emit) => this.loadSucceed(event, emit));
     // Only ever posted as true.
     this.on(WorkTasksVisibilityUpdated, (_e, emit) => emit(this.state.copyWith({ isTasksVisible: true })));
     this.on(WorkNextTaskRequested, (_e, emit) => this.changeTaskNum(this.state.selectedTaskNum + 1, emit));
     this.on(WorkPrevTaskRequested, (_e, emit) => this.changeTaskNum(this.state.selectedTaskNum - 1, emit));
     this.on(WorkFinishRequested, (_e, emit) => this.finish(emit));
-    // The screen then shows the result summary of the returned homework.
-    this.on(WorkFinishSucceed, (event, emit) => {
-      if (event.response === undefined) return;
-      this.handInUnknown = false;
-      this.detached(this.drafts.clearWork(this.draftWork));
-      this.showFresh(event.response, emit);
-    });
-    // The field's text is not merged here: it still belongs to the task on screen.
-    this.on(WorkTaskSolutionTabChanged, (event, emit) => {
-      const task = this.state.workTask;
-      if (task === undefined) return;
-      const work = this.state.work.copyWithNewUserAnswer(this.state.selectedTaskNum, {
-        solutionType: event.solutionType,
-      });
-      this.keepDraft(task, { solutionType: event.solutionType });
-      emit(this.state.copyWith({ work }));
-    });
-    // A new pick replaces the task's photos; an empty pick removes them.
-    this.on(WorkTaskDocsChanged, (event, emit) => {
-      const task = this.state.workTask;
-      if (task === undefined) return;
-      const docs = event.images.map(localFile);
-      const work = this.state.work.copyWithNewUserAnswer(this.state.selectedTaskNum, { docs });
-      this.keepDraft(task, { photos: docs });
-      emit(this.state.copyWith({ work }));
-    });
-    this.on(WorkLoadFailed, (_e, emit) => {
-      const status = this.state.loaded ? WorkStateStatus.success : WorkStateStatus.initial;
-      emit(this.state.copyWith({ status, loadFailed: true }));
-    });
-    // Back to the task page with every answer and photo: the pupil may try again.
-    this.on(WorkFinishFailed, (event, emit) => {
-      if (event.outcomeUnknown) this.handInUnknown = true;
-      emit(this.state.copyWith({ status: WorkStateStatus.success, uploadProgress: undefined }));
-    });
-    this.on(WorkHandInChecked, (event, emit) => {
-      const held = event.response;
-      if (held === undefined) return;
-      this.handInUnknown = false;
-      if (isHandedIn(held)) {
-        // The earlier hand-in did arrive: its result is shown and nothing is sent again.
-        this.detached(this.drafts.clearWork(this.draftWork));
-        this.showFresh(held, emit);
-        return;
-      }
-      this.handIn();
-    });
-    this.on(WorkUploadProgressed, (event, emit) => {
-      if (this.state.status !== WorkStateStatus.loading) return;
-      emit(this.state.copyWith({ uploadProgress: Math.min(1, Math.max(0, event.share)) }));
-    });
+    this.on(WorkFinishSucceed, (event, emit) => this.finishSucceed(event, emit));
+    this.on(WorkTaskSolutionTabChanged, (event, emit) => this.solutionTabChanged(event, emit));
+    this.on(WorkTaskDocsChanged, (event, emit) => this.docsChanged(event, emit));
+    this.on(WorkLoadFailed, (_e, emit) => this.loadFailed(emit));
+    this.on(WorkFinishFailed, (event, emit) => this.finishFailed(event, emit));
+    this.on(WorkHandInChecked, (event, emit) => this.handInChecked(event, emit));
+    this.on(WorkUploadProgressed, (event, emit) => this.uploadProgressed(event, emit));
     this.on(WorkScreenLeft, (_e, emit) => this.leave(emit));
+  }
+
+  private loadRequested(emit: Emitter<WorkState>): void {
+    emit(this.state.copyWith({ status: WorkStateStatus.loading, loadFailed: false }));
+    this.draftsRead = this.drafts.load(this.draftWork).catch((error: unknown) => {
+      this.reportError(error);
+      return new Map();
+    });
+    const work = this.state.work;
+    this.launch(
+      () => this.repository.load(work),
+      new WorkLoadSucceed(),
+      () => new WorkLoadFailed(),
+    );
+  }
+
+  private async loadSucceed(event: WorkLoadSucceed, emit: Emitter<WorkState>): Promise<void> {
+    if (event.response === undefined) return;
+    this.showFresh(event.response, emit, await this.draftsRead);
+  }
+
+  /** The screen then shows the result summary of the returned homework. */
+  private finishSucceed(event: WorkFinishSucceed, emit: Emitter<WorkState>): void {
+    if (event.response === undefined) return;
+    this.handInUnknown = false;
+    this.detached(this.drafts.clearWork(this.draftWork));
+    this.showFresh(event.response, emit);
+  }
+
+  /** The field's text is not merged here: it still belongs to the task on screen. */
+  private solutionTabChanged(event: WorkTaskSolutionTabChanged, emit: Emitter<WorkState>): void {
+    const task = this.state.workTask;
+    if (task === undefined) return;
+    const work = this.state.work.copyWithNewUserAnswer(this.state.selectedTaskNum, {
+      solutionType: event.solutionType,
+    });
+    this.keepDraft(task, { solutionType: event.solutionType });
+    emit(this.state.copyWith({ work }));
+  }
+
+  /** A new pick replaces the task's photos; an empty pick removes them. */
+  private docsChanged(event: WorkTaskDocsChanged, emit: Emitter<WorkState>): void {
+    const task = this.state.workTask;
+    if (task === undefined) return;
+    const docs = event.images.map(localFile);
+    const work = this.state.work.copyWithNewUserAnswer(this.state.selectedTaskNum, { docs });
+    this.keepDraft(task, { photos: docs });
+    emit(this.state.copyWith({ work }));
+  }
+
+  private loadFailed(emit: Emitter<WorkState>): void {
+    const status = this.state.loaded ? WorkStateStatus.success : WorkStateStatus.initial;
+    emit(this.state.copyWith({ status, loadFailed: true }));
+  }
+
+  /** Back to the task page with every answer and photo: the pupil may try again. */
+  private finishFailed(event: WorkFinishFailed, emit: Emitter<WorkState>): void {
+    if (event.outcomeUnknown) this.handInUnknown = true;
+    emit(this.state.copyWith({ status: WorkStateStatus.success, uploadProgress: undefined }));
+  }
+
+  private handInChecked(event: WorkHandInChecked, emit: Emitter<WorkState>): void {
+    const held = event.response;
+    if (held === undefined) return;
+    this.handInUnknown = false;
+    if (isHandedIn(held)) {
+      // The earlier hand-in did arrive: its result is shown and nothing is sent again.
+      this.detached(this.drafts.clearWork(this.draftWork));
+      this.showFresh(held, emit);
+      return;
+    }
+    this.handIn();
+  }
+
+  private uploadProgressed(event: WorkUploadProgressed, emit: Emitter<WorkState>): void {
+    if (this.state.status !== WorkStateStatus.loading) return;
+    emit(this.state.copyWith({ uploadProgress: Math.min(1, Math.max(0, event.share)) }));
   }
 
   /** Leaving the screen closes the state holder: what the pupil typed is kept and saved first. */
