@@ -11,7 +11,11 @@ let timeZonesLoaded = false;
 
 /** Loads the time-zone database: here, checks that the platform's Intl knows Moscow time. */
 export function initTimeZones(): void {
-  new Intl.DateTimeFormat("ru-RU", { timeZone: MOSCOW }).format(0);
+  // The list of zone names is cheap to read; a first formatter costs a cheap phone a frame or four
+  // before the first screen, so it is made only where a date is first shown.
+  const known = typeof Intl.supportedValuesOf === "function" ? Intl.supportedValuesOf("timeZone") : undefined;
+  if (known === undefined) new Intl.DateTimeFormat("ru-RU", { timeZone: MOSCOW }).format(0);
+  else if (!known.includes(MOSCOW)) throw new RangeError(`Invalid time zone specified: ${MOSCOW}`);
   timeZonesLoaded = true;
 }
 
