@@ -33,8 +33,8 @@ export interface ViewSetup {
   readonly provisions?: readonly Provision<unknown>[];
   /** Mounts the dialog host beside the view, for the views that show dialogs. */
   readonly dialogs?: boolean;
-  /** Puts the view in the safe area of a 390×844 phone, as the screens are. */
-  readonly safeArea?: boolean;
+  /** Puts the view in the safe area of a 390×844 phone, as the screens are; insets given are kept clear. */
+  readonly safeArea?: boolean | Partial<typeof phoneMetrics.insets>;
 }
 
 /** The tree every rendered view sits in. */
@@ -47,7 +47,10 @@ export function Surroundings(props: ViewSetup & { children: ReactNode }): ReactN
     </AppThemeProvider>
   );
   if (provisions !== undefined) tree = <ProvideScope provisions={provisions}>{tree}</ProvideScope>;
-  if (safeArea) tree = <SafeAreaProvider initialMetrics={phoneMetrics}>{tree}</SafeAreaProvider>;
+  if (safeArea !== false) {
+    const insets = { ...phoneMetrics.insets, ...(safeArea === true ? {} : safeArea) };
+    tree = <SafeAreaProvider initialMetrics={{ ...phoneMetrics, insets }}>{tree}</SafeAreaProvider>;
+  }
   return tree;
 }
 

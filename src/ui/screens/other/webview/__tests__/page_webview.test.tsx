@@ -1,12 +1,9 @@
 import { render, screen } from "@testing-library/react-native";
 import type { ReactNode } from "react";
-import { SafeAreaProvider } from "react-native-safe-area-context";
 import { AppConfig } from "@/config/app_config";
+import { Surroundings } from "@/test_kit/render";
 import { CpPage } from "@/ui/screens/cp/cp_page";
 import { PageWebview } from "@/ui/screens/other/webview/page_webview";
-import { AppTheme } from "@/utils/themes/app_theme";
-import { AppThemeProvider } from "@/utils/themes/app_theme_context";
-import { LightColors } from "@/utils/themes/colors/light_colors";
 
 interface WebViewProbe {
   source: { uri: string; headers: Record<string, string> };
@@ -39,15 +36,8 @@ jest.mock("react-native/Libraries/Utilities/useWindowDimensions", () => ({
 const SITE = "https://school.example";
 const PAGE = `${SITE}/api/mobile/v1/webinars/default/5/attachments/recording`;
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 24, left: 0, right: 0, bottom: 0 },
-};
-const wrap = (ui: ReactNode) => (
-  <SafeAreaProvider initialMetrics={metrics}>
-    <AppThemeProvider theme={AppTheme.of(LightColors.instance)}>{ui}</AppThemeProvider>
-  </SafeAreaProvider>
-);
+/** The page under a status bar 24 points high. */
+const wrap = (ui: ReactNode) => <Surroundings safeArea={{ top: 24 }}>{ui}</Surroundings>;
 
 beforeEach(() => {
   mockWebViews.length = 0;
