@@ -2,7 +2,7 @@ import { AuthBloc } from "@/bloc/common/auth/auth_bloc";
 import { AuthAppStarted, AuthLoggedIn, AuthLoggedOut, AuthUserLoaded } from "@/bloc/common/auth/auth_event";
 import { AuthAuthorized, AuthInitial, AuthUnauthorized } from "@/bloc/common/auth/auth_state";
 import { LoginBloc } from "@/bloc/login/login_bloc";
-import { LoginAppStarted, LoginRequested, LogoutRequested } from "@/bloc/login/login_event";
+import { LoginAppStarted, LoginRequested, LoginSucceed, LogoutRequested } from "@/bloc/login/login_event";
 import {
   LoginFailure,
   LoginInitial,
@@ -174,9 +174,14 @@ describe("AuthBloc", () => {
     expect(bloc.state).toEqual(new AuthAuthorized(emptyUser, "maria"));
   });
 
-  test("the text form of an authorised state never shows the token", () => {
-    expect(String(new AuthAuthorized(emptyUser, "very-secret-token"))).not.toContain("very-secret-token");
-    expect(String(new AuthLoggedIn("very-secret-token"))).not.toContain("very-secret-token");
+  test.each([
+    new AuthAuthorized(emptyUser, "very-secret-token"),
+    new AuthLoggedIn("very-secret-token"),
+    new LoginSuccess("very-secret-token"),
+    new LoginSucceed().withResponse("very-secret-token"),
+  ])("the text form of %s never shows the token, only its length", (value) => {
+    expect(String(value)).not.toContain("very-secret-token");
+    expect(String(value)).toContain("***(17)");
   });
 });
 

@@ -1,5 +1,6 @@
 import { carrying } from "@/bloc/common/data/data_event";
-import { maskSecret, ValueRecord } from "@/core/value";
+import { field, record } from "@/core/record";
+import { ValueRecord } from "@/core/value";
 
 export abstract class LoginEvent extends ValueRecord {}
 
@@ -10,8 +11,8 @@ export class LogoutRequested extends LoginEvent {}
 export class LoginExchangeFailed extends LoginEvent {}
 
 /** Carries the session token. */
-export class LoginSucceed extends carrying("string") {
-  protected override get textProps(): readonly unknown[] {
-    return [maskSecret(this.response)];
-  }
-}
+export class LoginSucceed extends record(
+  carrying("string"),
+  { response: field<string | undefined>(undefined).masked() },
+  ["response"],
+) {}
