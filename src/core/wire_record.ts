@@ -191,7 +191,7 @@ const UNKNOWN = new Field<unknown, false, true>(
   true,
 );
 
-export const field = {
+export const wire = {
   int: (): Field<number> => INT,
   /** Any finite number, integral or not. */
   number: (): Field<number> => NUMBER,
@@ -339,7 +339,7 @@ export function genericReader<T>(name: string, fields: Fields): (json: JsonObjec
 }
 
 /** Declares a wire record named `name` (the name its errors start with) with these fields. */
-export function record<F extends Fields>(name: string, fields: F): WireRecord<F> {
+export function wireRecord<F extends Fields>(name: string, fields: F): WireRecord<F> {
   return new WireRecord(name, fields);
 }
 

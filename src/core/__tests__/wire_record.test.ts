@@ -1,23 +1,23 @@
 import { JsonReadError } from "@/core/errors";
-import { field, type Infer, record } from "@/core/wire_record";
+import { type Infer, wire, wireRecord } from "@/core/wire_record";
 
 // Declared here, these records have no precompiled reader: they read through the generic loop.
-const ItemDto = record("ItemDto", { id: field.int() });
+const ItemDto = wireRecord("ItemDto", { id: wire.int() });
 
-const SampleDto = record("SampleDto", {
-  id: field.int(),
-  ratio: field.number(),
-  title: field.string(),
-  ok: field.bool(),
-  at: field.date(),
-  status: field.oneOf(["na", "done"] as const),
-  note: field.string().optional(),
-  parent: field.int().nullable(),
+const SampleDto = wireRecord("SampleDto", {
+  id: wire.int(),
+  ratio: wire.number(),
+  title: wire.string(),
+  ok: wire.bool(),
+  at: wire.date(),
+  status: wire.oneOf(["na", "done"] as const),
+  note: wire.string().optional(),
+  parent: wire.int().nullable(),
   item: ItemDto,
-  items: field.list(ItemDto),
-  tags: field.list(field.string()).optional(),
-  byKey: field.map(ItemDto).optional(),
-  secret: field.string().checkOnly(),
+  items: wire.list(ItemDto),
+  tags: wire.list(wire.string()).optional(),
+  byKey: wire.map(ItemDto).optional(),
+  secret: wire.string().checkOnly(),
 });
 type SampleDto = Infer<typeof SampleDto>;
 
@@ -161,8 +161,8 @@ describe("a record schema reads strictly", () => {
 
   test("an error that is not a reading error passes through unchanged", () => {
     const boom = new RangeError("boom");
-    const Throwing = record("Throwing", {
-      inner: field.object(() => {
+    const Throwing = wireRecord("Throwing", {
+      inner: wire.object(() => {
         throw boom;
       }),
     });

@@ -1,11 +1,11 @@
-import { field, type Infer, record } from "@/core/wire_record";
+import { type Infer, wire, wireRecord } from "@/core/wire_record";
 
 /** A text to read before solving a task. */
-export const AdditionalTaskTextDto = record("AdditionalTaskTextDto", {
-  id: field.int(),
+export const AdditionalTaskTextDto = wireRecord("AdditionalTaskTextDto", {
+  id: wire.int(),
   /** HTML. */
-  content: field.string(),
+  content: wire.string(),
   // Required on the wire although the client never shows it.
-  shortContent: field.string().checkOnly(),
+  shortContent: wire.string().checkOnly(),
 });
 export type AdditionalTaskTextDto = Infer<typeof AdditionalTaskTextDto>;

@@ -1,13 +1,13 @@
-import { field, type Infer, record } from "@/core/wire_record";
+import { type Infer, wire, wireRecord } from "@/core/wire_record";
 
 /** The pupil's result on a homework. */
-export const HomeworkUserDataDto = record("HomeworkUserDataDto", {
-  id: field.int(),
+export const HomeworkUserDataDto = wireRecord("HomeworkUserDataDto", {
+  id: wire.int(),
   /** The primary score, or -2 (deadline missed, a heart lost) or -1 (no score). */
-  result: field.int().optional(),
+  result: wire.int().optional(),
   /** The test score out of 100 of a variant. */
-  finalResult: field.int().optional(),
-  sendTime: field.date().optional(),
-  comment: field.string().optional(),
+  finalResult: wire.int().optional(),
+  sendTime: wire.date().optional(),
+  comment: wire.string().optional(),
 });
 export type HomeworkUserDataDto = Infer<typeof HomeworkUserDataDto>;

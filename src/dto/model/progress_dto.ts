@@ -1,10 +1,10 @@
-import { field, type Infer, record } from "@/core/wire_record";
+import { type Infer, wire, wireRecord } from "@/core/wire_record";
 
-export const ProgressDataDto = record("ProgressDataDto", { total: field.int(), complete: field.int() });
+export const ProgressDataDto = wireRecord("ProgressDataDto", { total: wire.int(), complete: wire.int() });
 export type ProgressDataDto = Infer<typeof ProgressDataDto>;
 
 /** The progress counters of the course home. */
-export const CourseStatOverviewDto = record("CourseStatOverviewDto", {
+export const CourseStatOverviewDto = wireRecord("CourseStatOverviewDto", {
   webinars: ProgressDataDto,
   homeworks: ProgressDataDto,
   themes: ProgressDataDto,

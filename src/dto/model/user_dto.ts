@@ -1,11 +1,11 @@
-import { field, type Infer, record } from "@/core/wire_record";
+import { type Infer, wire, wireRecord } from "@/core/wire_record";
 
-export const UserDto = record("UserDto", {
-  id: field.int(),
-  vkId: field.int(),
-  firstName: field.string().optional(),
-  lastName: field.string().optional(),
-  userpic: field.string().optional(),
-  email: field.string().optional(),
+export const UserDto = wireRecord("UserDto", {
+  id: wire.int(),
+  vkId: wire.int(),
+  firstName: wire.string().optional(),
+  lastName: wire.string().optional(),
+  userpic: wire.string().optional(),
+  email: wire.string().optional(),
 });
 export type UserDto = Infer<typeof UserDto>;

@@ -1,4 +1,4 @@
-import { field, record } from "@/core/wire_record";
+import { wire, wireRecord } from "@/core/wire_record";
 
 /** The envelope every answer arrives in: the endpoint's record and the uninterpreted "meta". */
 export interface ApiResponse<T> {
@@ -17,10 +17,10 @@ export interface ResponseWrapper<T> {
  * as it is, "success" must be a boolean whose value decides nothing.
  */
 export function responseWrapper<T>(name: string, readData: (json: unknown) => T): ResponseWrapper<T> {
-  const envelope = record(name, {
-    data: field.object(readData),
-    meta: field.unknown(),
-    success: field.bool().checkOnly(),
+  const envelope = wireRecord(name, {
+    data: wire.object(readData),
+    meta: wire.unknown(),
+    success: wire.bool().checkOnly(),
   });
   return { name, fromJson: envelope.fromJson };
 }

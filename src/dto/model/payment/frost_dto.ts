@@ -1,9 +1,9 @@
-import { field, type Infer, record } from "@/core/wire_record";
+import { type Infer, wire, wireRecord } from "@/core/wire_record";
 
-export const FrostDto = record("FrostDto", {
-  enabled: field.bool(),
-  daysLeft: field.int(),
-  daysWillLeft: field.int().optional(),
-  days: field.int().optional(),
+export const FrostDto = wireRecord("FrostDto", {
+  enabled: wire.bool(),
+  daysLeft: wire.int(),
+  daysWillLeft: wire.int().optional(),
+  days: wire.int().optional(),
 });
 export type FrostDto = Infer<typeof FrostDto>;

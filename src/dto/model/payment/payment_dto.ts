@@ -1,15 +1,15 @@
-import { field, type Infer, record } from "@/core/wire_record";
+import { type Infer, wire, wireRecord } from "@/core/wire_record";
 import { FrostDto } from "./frost_dto";
 
-export const PaymentDto = record("PaymentDto", {
-  id: field.int(),
-  enabled: field.bool(),
-  banned: field.bool(),
+export const PaymentDto = wireRecord("PaymentDto", {
+  id: wire.int(),
+  enabled: wire.bool(),
+  banned: wire.bool(),
   /** 999 for a course without hearts. */
-  hearts: field.int(),
-  expired: field.date(),
-  paidDaysLeft: field.int(),
+  hearts: wire.int(),
+  expired: wire.date(),
+  paidDaysLeft: wire.int(),
   frost: FrostDto.optional(),
-  egeResultPrediction: field.int().optional(),
+  egeResultPrediction: wire.int().optional(),
 });
 export type PaymentDto = Infer<typeof PaymentDto>;

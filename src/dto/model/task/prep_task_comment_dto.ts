@@ -1,17 +1,17 @@
-import { field, type Infer, record } from "@/core/wire_record";
+import { type Infer, wire, wireRecord } from "@/core/wire_record";
 
 /** The teacher's score and comment on one criterion of a written task; the mapper fills what is absent. */
-export const PrepTaskCriteriaCommentDto = record("PrepTaskCriteriaCommentDto", {
-  score: field.int().optional(),
-  comment: field.string().optional(),
+export const PrepTaskCriteriaCommentDto = wireRecord("PrepTaskCriteriaCommentDto", {
+  score: wire.int().optional(),
+  comment: wire.string().optional(),
 });
 export type PrepTaskCriteriaCommentDto = Infer<typeof PrepTaskCriteriaCommentDto>;
 
 /** The teacher's comment on one task; the mapper fills what is absent. */
-export const PrepTaskCommentDto = record("PrepTaskCommentDto", {
-  score: field.int().optional(),
-  comment: field.string().optional(),
+export const PrepTaskCommentDto = wireRecord("PrepTaskCommentDto", {
+  score: wire.int().optional(),
+  comment: wire.string().optional(),
   /** Criterion number as sent (text) to the criterion, in the order of the parsed object. */
-  criteria: field.map(PrepTaskCriteriaCommentDto).optional(),
+  criteria: wire.map(PrepTaskCriteriaCommentDto).optional(),
 });
 export type PrepTaskCommentDto = Infer<typeof PrepTaskCommentDto>;

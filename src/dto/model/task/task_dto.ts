@@ -1,20 +1,20 @@
-import { field, type Infer, record } from "@/core/wire_record";
+import { type Infer, wire, wireRecord } from "@/core/wire_record";
 import { AdditionalTaskTextDto } from "@/dto/model/additional_task_text_dto";
 import { TaskUserDataDto } from "./task_user_data_dto";
 
-export const TaskDto = record("TaskDto", {
-  id: field.int(),
-  maxScore: field.int(),
+export const TaskDto = wireRecord("TaskDto", {
+  id: wire.int(),
+  maxScore: wire.int(),
   /** HTML. */
-  taskText: field.string().optional(),
+  taskText: wire.string().optional(),
   /** HTML of the reference solution. */
-  solutionText: field.string().optional(),
+  solutionText: wire.string().optional(),
   /** The correct short answer. */
-  answer: field.string().optional(),
-  audioLink: field.string().optional(),
+  answer: wire.string().optional(),
+  audioLink: wire.string().optional(),
   /** True for a written solution, false for a typed short answer, absent for no answer input. */
-  isWrittenAnswer: field.bool().optional(),
-  pics: field.list(field.string()).optional(),
+  isWrittenAnswer: wire.bool().optional(),
+  pics: wire.list(wire.string()).optional(),
   additionalTaskText: AdditionalTaskTextDto.optional(),
   userData: TaskUserDataDto.optional(),
 });

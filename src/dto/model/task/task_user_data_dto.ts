@@ -1,16 +1,16 @@
-import { field, type Infer, record } from "@/core/wire_record";
+import { type Infer, wire, wireRecord } from "@/core/wire_record";
 import { taskAnswerStatuses } from "@/enum/task_answer_status_enum";
 import { PrepTaskCommentDto } from "./prep_task_comment_dto";
 
 /** The pupil's work on one task. */
-export const TaskUserDataDto = record("TaskUserDataDto", {
+export const TaskUserDataDto = wireRecord("TaskUserDataDto", {
   /** HTML for a written text solution. */
-  answer: field.string().optional(),
-  score: field.int().optional(),
+  answer: wire.string().optional(),
+  score: wire.int().optional(),
   // Optional, but an unknown verdict is as fatal as a broken required key.
-  answerStatus: field.oneOf(taskAnswerStatuses).optional(),
+  answerStatus: wire.oneOf(taskAnswerStatuses).optional(),
   /** Addresses of the solution files already handed in. */
-  files: field.list(field.string()).optional(),
+  files: wire.list(wire.string()).optional(),
   comment: PrepTaskCommentDto.optional(),
 });
 export type TaskUserDataDto = Infer<typeof TaskUserDataDto>;

@@ -1,9 +1,9 @@
-import { field, type Infer, record } from "@/core/wire_record";
+import { type Infer, wire, wireRecord } from "@/core/wire_record";
 import { responseWrapper } from "@/dto/response/api_response";
 
-export const AppSplashResponseDto = record("AppSplashResponseDto", {
+export const AppSplashResponseDto = wireRecord("AppSplashResponseDto", {
   /** The smallest build number the server still serves. */
-  version: field.int(),
+  version: wire.int(),
 });
 export type AppSplashResponseDto = Infer<typeof AppSplashResponseDto>;
 

@@ -1,10 +1,10 @@
 import { maskSecret } from "@/core/value";
-import { field, type Infer, record } from "@/core/wire_record";
+import { type Infer, wire, wireRecord } from "@/core/wire_record";
 import { responseWrapper } from "@/dto/response/api_response";
 
-const UserLoginResponseRecord = record("UserLoginResponseDto", {
+const UserLoginResponseRecord = wireRecord("UserLoginResponseDto", {
   /** The session token. */
-  token: field.string(),
+  token: wire.string(),
 });
 export type UserLoginResponseDto = Infer<typeof UserLoginResponseRecord>;
 

@@ -1,14 +1,14 @@
-import { field, type Infer, record } from "@/core/wire_record";
+import { type Infer, wire, wireRecord } from "@/core/wire_record";
 import { responseWrapper } from "@/dto/response/api_response";
 
 /** The live link of a webinar: where and how its broadcast is shown. */
-export const WebinarLiveResponseDto = record("WebinarLiveResponseDto", {
-  link: field.string().optional(),
+export const WebinarLiveResponseDto = wireRecord("WebinarLiveResponseDto", {
+  link: wire.string().optional(),
   /** The stream id on its platform. */
-  id: field.string().optional(),
+  id: wire.string().optional(),
   /** Kept as sent: an unknown or absent platform is not an error, the mapper makes it `none`. */
-  type: field.string().optional(),
-  html: field.string().optional(),
+  type: wire.string().optional(),
+  html: wire.string().optional(),
 });
 export type WebinarLiveResponseDto = Infer<typeof WebinarLiveResponseDto>;
 
@@ -18,8 +18,8 @@ export const WebinarLiveResponseWrapper = responseWrapper(
 );
 
 /** Whether the broadcast has ended. */
-export const WebinarLiveStatusResponseDto = record("WebinarLiveStatusResponseDto", {
-  finished: field.bool(),
+export const WebinarLiveStatusResponseDto = wireRecord("WebinarLiveStatusResponseDto", {
+  finished: wire.bool(),
 });
 export type WebinarLiveStatusResponseDto = Infer<typeof WebinarLiveStatusResponseDto>;
 
