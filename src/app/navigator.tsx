@@ -23,6 +23,7 @@ import { useAppTheme } from "@/utils/themes/app_theme_context";
 // first page lies beneath it (see app.tsx) and the navigator holds only the pages pushed above it.
 
 const Stack = createNativeStackNavigator<StackParamList>();
+const noDocumentTitle = { enabled: false };
 
 /** A pushed page: built once by the route generator, its push completed when it leaves the stack. */
 function RouteScreen({ route, navigation }: NativeStackScreenProps<StackParamList>) {
@@ -78,6 +79,8 @@ export function Navigator(props: NavigatorProps): ReactNode {
         ref={AppRouter.key}
         theme={navigationTheme}
         onReady={AppRouter.key.markReady}
+        // The tab keeps the client's name: route names ("/course") are no titles.
+        documentTitle={noDocumentTitle}
         onStateChange={onStateChange}
       >
         <Stack.Navigator
