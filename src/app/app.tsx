@@ -1,4 +1,4 @@
-import { Component, type ErrorInfo, type ReactNode, useCallback, useEffect, useState } from "react";
+import { Component, type ErrorInfo, type ReactNode, useCallback, useEffect, useMemo, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { ProvideScope } from "@/core/bloc_react";
@@ -78,13 +78,16 @@ function AppFrame() {
   const onFirstScreen = useCallback(() => setFirstScreen(true), []);
   const Navigator = useNavigator(firstScreen);
   const [covered, setCovered] = useState(false);
+  // One element for the frame's life: the frame's own changes (the navigator arriving, a page
+  // pushed or popped) do not build the first page again.
+  const firstPage = useMemo(() => <AppWrapper onFirstScreen={onFirstScreen} />, [onFirstScreen]);
   return (
     <FrameworkErrorBoundary>
       <View
         style={[styles.fill, { backgroundColor: theme.colors.background }, covered && styles.hidden]}
         testID="first-page"
       >
-        <AppWrapper onFirstScreen={onFirstScreen} />
+        {firstPage}
       </View>
       {Navigator !== undefined && <Navigator onCovered={setCovered} />}
       <DialogHost />
