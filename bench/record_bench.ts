@@ -1,72 +1,77 @@
-// Records built from a field table against the hand-written pattern they replaced: a state of seven
-// members built, copied with one change and compared (equal, and differing in its last member), as
-// a state holder does on every emit. Fixed iteration counts; prints nanoseconds per operation.
+// Records built from a field table against the hand-written pattern they replaced: the open
+// homework's state (seven members) built, copied with one change and compared (equal, and
+// differing in its last member), as a state holder does on every emit. The table's record is
+// measured as the app builds it (its generated builder) and through the generic loops a record
+// without one takes. Fixed iteration counts; prints nanoseconds per operation.
 import { performance } from "node:perf_hooks";
-import { field, record } from "@/core/record";
+import { WorkState } from "@/bloc/work/work_state";
+import { genericRecord } from "@/core/record";
 import { ValueRecord } from "@/core/value";
+import type { Homework } from "@/model/homework";
 
 const keep = <T>(next: T | undefined | null, current: T): T =>
   next === undefined || next === null ? current : next;
 
-type Status = "initial" | "loading" | "success";
+type Status = WorkState["status"];
 
 interface HandFields {
-  readonly list: readonly number[];
-  readonly title: string;
-  readonly other: readonly number[];
-  readonly note: string | undefined;
-  readonly count: number;
+  readonly work: Homework;
   readonly status: Status;
   readonly loaded: boolean;
+  readonly isTasksVisible: boolean;
+  readonly selectedTaskNum: number;
+  readonly loadFailed: boolean;
+  readonly uploadProgress: number | undefined;
 }
 
 /** The pattern the records replaced: interface, constructor, copyWith and props by hand. */
 class HandState extends ValueRecord implements HandFields {
-  readonly list: readonly number[];
-  readonly title: string;
-  readonly other: readonly number[];
-  readonly note: string | undefined;
-  readonly count: number;
+  readonly work: Homework;
   readonly status: Status;
   readonly loaded: boolean;
+  readonly isTasksVisible: boolean;
+  readonly selectedTaskNum: number;
+  readonly loadFailed: boolean;
+  readonly uploadProgress: number | undefined;
 
-  constructor(f: Partial<HandFields> = {}) {
+  constructor(f: Partial<HandFields> & Pick<HandFields, "work">) {
     super();
-    this.list = f.list ?? [];
-    this.title = f.title ?? "";
-    this.other = f.other ?? [];
-    this.note = f.note;
-    this.count = f.count ?? 0;
+    this.work = f.work;
     this.status = f.status ?? "initial";
     this.loaded = f.loaded ?? false;
+    this.isTasksVisible = f.isTasksVisible ?? false;
+    this.selectedTaskNum = f.selectedTaskNum ?? 0;
+    this.loadFailed = f.loadFailed ?? false;
+    this.uploadProgress = f.uploadProgress;
   }
 
   copyWith(c: Partial<HandFields>): HandState {
     return new HandState({
-      list: keep(c.list, this.list),
-      title: keep(c.title, this.title),
-      other: keep(c.other, this.other),
-      note: keep(c.note, this.note),
-      count: keep(c.count, this.count),
+      work: keep(c.work, this.work),
       status: keep(c.status, this.status),
       loaded: keep(c.loaded, this.loaded),
+      isTasksVisible: keep(c.isTasksVisible, this.isTasksVisible),
+      selectedTaskNum: keep(c.selectedTaskNum, this.selectedTaskNum),
+      loadFailed: keep(c.loadFailed, this.loadFailed),
+      uploadProgress: "uploadProgress" in c ? c.uploadProgress : this.uploadProgress,
     });
   }
 
   override get props(): readonly unknown[] {
-    return [this.list, this.title, this.other, this.note, this.count, this.status, this.loaded];
+    return [
+      this.work,
+      this.status,
+      this.loaded,
+      this.isTasksVisible,
+      this.selectedTaskNum,
+      this.loadFailed,
+      this.uploadProgress,
+    ];
   }
 }
 
-class TableState extends record({
-  list: field<readonly number[]>([]),
-  title: field(""),
-  other: field<readonly number[]>([]),
-  note: field<string | undefined>(undefined),
-  count: field(0),
-  status: field<Status>("initial"),
-  loaded: field(false),
-}) {}
+/** The same table built by the generic loops. */
+class GenericState extends genericRecord(WorkState.fieldTable) {}
 
 const N = 400_000;
 const list = Array.from({ length: 20 }, (_, i) => i);
@@ -87,34 +92,44 @@ function time(name: string, run: () => unknown): number {
   return best;
 }
 
-type Make<S> = (f: { list: readonly number[]; title: string; count: number; status: Status }) => S;
+type Make<S> = (f: { work: Homework; status: Status; loaded: boolean }) => S;
 type Ops<S> = { make: Make<S>; copy: (s: S) => S; equals: (a: S, b: S) => boolean };
 
+// Compared deeply, as a homework is; built apart for the equal pair.
+const work = () => ({ tasks: [...list] }) as unknown as Homework;
+
 function measure<S>(ops: Ops<S>): Record<string, number> {
-  const a = ops.make({ list: [...list], title: "Дроби", count: 3, status: "success" });
-  const same = ops.make({ list: [...list], title: "Дроби", count: 3, status: "success" });
+  const a = ops.make({ work: work(), status: "success", loaded: true });
+  const same = ops.make({ work: work(), status: "success", loaded: true });
   const differs = ops.copy(a);
+  const shared = work();
   return {
-    construct: time("construct", () => ops.make({ list, title: "x", count: 1, status: "loading" })),
+    construct: time("construct", () => ops.make({ work: shared, status: "loading", loaded: false })),
     copyWith: time("copyWith", () => ops.copy(a)),
     "equals (equal)": time("equal", () => ops.equals(a, same)),
-    "equals (last differs)": time("differs", () => ops.equals(a, differs)),
+    "equals (one differs)": time("differs", () => ops.equals(a, differs)),
   };
 }
 
 const hand = measure<HandState>({
   make: (f) => new HandState(f),
-  copy: (s) => s.copyWith({ loaded: true }),
+  copy: (s) => s.copyWith({ loadFailed: true }),
   equals: (a, b) => a.equals(b),
 });
-const table = measure<TableState>({
-  make: (f) => new TableState(f),
-  copy: (s) => s.copyWith({ loaded: true }),
+const generic = measure<GenericState>({
+  make: (f) => new GenericState(f),
+  copy: (s) => s.copyWith({ loadFailed: true }),
+  equals: (a, b) => a.equals(b),
+});
+const generated = measure<WorkState>({
+  make: (f) => new WorkState(f),
+  copy: (s) => s.copyWith({ loadFailed: true }),
   equals: (a, b) => a.equals(b),
 });
 
 console.log(`records of seven members, ns per operation (best of ${ROUNDS} rounds of ${N / ROUNDS})`);
-console.log("operation".padEnd(24), "by hand".padStart(10), "table".padStart(10));
+console.log("operation".padEnd(24), ...["by hand", "generic", "generated"].map((h) => h.padStart(10)));
 for (const op of Object.keys(hand)) {
-  console.log(op.padEnd(24), hand[op].toFixed(1).padStart(10), table[op].toFixed(1).padStart(10));
+  const cells = [hand, generic, generated].map((t) => t[op].toFixed(1).padStart(10));
+  console.log(op.padEnd(24), ...cells);
 }

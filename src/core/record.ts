@@ -1,5 +1,6 @@
 import { ProgrammingError } from "@/core/errors";
 import { deepEqual, equalLists, maskSecret, ValueRecord } from "@/core/value";
+import { type BuilderBase, type RecordBuilder, recordBuilders } from "./record_builders.generated";
 
 /**
  * How `copyWith` treats a member: `keep` keeps the current value when the new one is absent
@@ -157,15 +158,40 @@ type Slots = Record<string, unknown>;
 
 const EMPTY: readonly unknown[] = [];
 
+/** The first constructor argument of a copy, followed by its values: set as they are, not built. */
+const COPY = Symbol("copy");
+
+const MEMBERS_ONLY = Symbol("members only");
+const MORE_THAN_MEMBERS = Symbol("more than members");
+type Marked = { [MEMBERS_ONLY]?: object; [MORE_THAN_MEMBERS]?: object };
+
+/**
+ * Whether the instances of the class of `proto` hold the members alone (no field of a base or a
+ * subclass), so that a copy may be built as a new instance from the values. Found on the first copy
+ * and kept on the prototype, for that class only.
+ */
+function membersOnly(instance: object, proto: object, count: number): boolean {
+  const marks = proto as Marked;
+  if (marks[MEMBERS_ONLY] === proto) return true;
+  if (marks[MORE_THAN_MEMBERS] === proto) return false;
+  // The members and the values array.
+  const only = Reflect.ownKeys(instance).length === count + 1;
+  Object.defineProperty(proto, only ? MEMBERS_ONLY : MORE_THAN_MEMBERS, { value: proto });
+  return only;
+}
+
 /**
  * Makes a value record class from one table of its members: the constructor with the defaults,
  * `copyWith`, equality over the compared members (deep, as `ValueRecord`) and the text form
  * `Type(a, b, …)` in the table's order. With `positional`, the constructor takes the listed members
  * as arguments in that order, the others get their defaults; without it, it takes one object.
  *
- * Subclasses add methods and getters; they declare no constructor and no member of the table (a
- * redeclared member would be reset after the record's constructor has set it), and they are not
- * the base of another `record`.
+ * Subclasses add methods and getters; they declare no constructor (a copy is built through the
+ * class's constructor) and no member of the table (a redeclared member would be reset after the
+ * record's constructor has set it), and they are not the base of another `record`.
+ *
+ * A table whose signature (`recordSignature`) has a builder in `record_builders.generated.ts` sets
+ * its members by their own names; any other goes through the generic loops, alike but slower.
  */
 export function record<
   F extends FieldTable,
@@ -183,6 +209,37 @@ export function record(
     typeof args[0] === "function"
       ? (args as [AbstractClass<ValueRecord>, FieldTable, (readonly string[])?])
       : ([ValueRecord, ...args] as [AbstractClass<ValueRecord>, FieldTable, (readonly string[])?]);
+  const builder: RecordBuilder | undefined = recordBuilders[recordSignature(table, positional)];
+  const made = tableRecord(base, table, positional, builder);
+  declaredRecords.push({ type: made, base, table, positional, generated: builder !== undefined });
+  return made;
+}
+
+/**
+ * The record class of `table` built by the generic loops, as a record without a generated builder
+ * is: for tests and the bench, beside the generated one. It is not listed in `declaredRecords`.
+ */
+export function genericRecord<
+  F extends FieldTable,
+  const P extends readonly (keyof F & string)[] | undefined = undefined,
+>(
+  table: F,
+  positional?: P,
+  base: AbstractClass<ValueRecord> = ValueRecord,
+): RecordClass<typeof ValueRecord, F, ConstructorArgs<F, P>> {
+  return tableRecord(base, table, positional, undefined) as RecordClass<
+    typeof ValueRecord,
+    F,
+    ConstructorArgs<F, P>
+  >;
+}
+
+function tableRecord(
+  base: AbstractClass<ValueRecord>,
+  table: FieldTable,
+  positional: readonly string[] | undefined,
+  builder: RecordBuilder | undefined,
+): AbstractClass<ValueRecord> {
   if ("fieldTable" in base) throw new ProgrammingError(`${base.name} is a record: extend its base instead`);
   const keys = Object.keys(table);
   const count = keys.length;
@@ -208,35 +265,18 @@ export function record(
 
   // `base` is only known to be some record class here; its constructor is called with no arguments.
   const Base = base as unknown as new () => ValueRecord;
-  class TableRecord extends Base {
+  // With a generated builder, the class it makes sets the members by name in its constructor.
+  const Built =
+    builder === undefined
+      ? Base
+      : (builder(
+          Base as unknown as BuilderBase,
+          VALUES,
+          COPY,
+          fallbacks,
+        ) as unknown as new () => ValueRecord);
+  class TableRecord extends Built {
     static readonly fieldTable = table;
-
-    constructor(...given: unknown[]) {
-      super();
-      // The members come in one step from the defaults and are then overwritten where given:
-      // adding them one by one under names known only at run time is several times slower.
-      const self = Object.assign(Object.create(new.target.prototype) as object, this, template) as Slots &
-        Held;
-      const values = fallbacks.slice();
-      if (order === undefined) {
-        const init = given[0] as Slots | undefined;
-        for (const key in init) {
-          const i = index.get(key);
-          if (i === undefined) continue;
-          const value = init[key];
-          if (required[i] || (value !== undefined && value !== null)) values[i] = self[key] = value;
-        }
-      } else {
-        for (let j = 0; j < order.length; j++) {
-          const i = order[j];
-          const value = given[j];
-          if (required[i] || (value !== undefined && value !== null)) values[i] = self[keys[i]] = value;
-        }
-      }
-      self[VALUES] = values;
-      // biome-ignore lint/correctness/noConstructorReturn: the instance built above, of the same class
-      return self as unknown as TableRecord;
-    }
 
     override get props(): readonly unknown[] {
       if (count === 0) return EMPTY;
@@ -264,6 +304,23 @@ export function record(
 
     copyWith(given: Slots): this {
       const values = (this as unknown as Held)[VALUES].slice();
+      if (builder !== undefined) {
+        // `given` names one or two members: walking its keys beats reading every member by name.
+        for (const key in given) {
+          const i = index.get(key);
+          if (i === undefined || changes[i] === "fixed") continue;
+          const value = given[key];
+          if (changes[i] === "clear" || (value !== undefined && value !== null)) values[i] = value;
+        }
+        const proto = Object.getPrototypeOf(this) as { constructor: new () => unknown };
+        // Built through the class's constructor from the values, so that a copy has an instance's shape.
+        if (membersOnly(this, proto, count))
+          return new (proto.constructor as new (c: symbol, v: unknown[]) => this)(COPY, values);
+        const copy = Object.assign(Object.create(proto) as object, this) as Slots & Held;
+        for (let i = 0; i < count; i++) copy[keys[i]] = values[i];
+        copy[VALUES] = values;
+        return copy as unknown as this;
+      }
       const copy = Object.assign(
         Object.create(Object.getPrototypeOf(this) as object) as object,
         this,
@@ -278,7 +335,150 @@ export function record(
       return copy as unknown as this;
     }
   }
-  return TableRecord;
+  if (builder !== undefined) return TableRecord;
+
+  class GenericRecord extends TableRecord {
+    constructor(...given: unknown[]) {
+      super();
+      // The members come in one step from the defaults and are then overwritten where given:
+      // adding them one by one under names known only at run time is several times slower.
+      const self = Object.assign(Object.create(new.target.prototype) as object, this, template) as Slots &
+        Held;
+      const values = fallbacks.slice();
+      if (order === undefined) {
+        const init = given[0] as Slots | undefined;
+        for (const key in init) {
+          const i = index.get(key);
+          if (i === undefined) continue;
+          const value = init[key];
+          if (required[i] || (value !== undefined && value !== null)) values[i] = self[key] = value;
+        }
+      } else {
+        for (let j = 0; j < order.length; j++) {
+          const i = order[j];
+          const value = given[j];
+          if (required[i] || (value !== undefined && value !== null)) values[i] = self[keys[i]] = value;
+        }
+      }
+      self[VALUES] = values;
+      // biome-ignore lint/correctness/noConstructorReturn: the instance built above, of the same class
+      return self as unknown as GenericRecord;
+    }
+  }
+  return GenericRecord;
+}
+
+const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
+
+/**
+ * What identifies a generated builder: the members in the table's order, a required one marked `!`,
+ * then after `/` the positional order, if any. Records of other names with the same signature share
+ * one builder; defaults and change modes are read from the table, not generated.
+ */
+export function recordSignature(table: FieldTable, positional?: readonly string[]): string {
+  const name = (k: string) => (IDENTIFIER.test(k) ? k : JSON.stringify(k));
+  const members = Object.keys(table).map((k) => `${name(k)}${table[k].required ? "!" : ""}`);
+  return [...members, ...(positional === undefined ? [] : ["/", ...positional.map(name)])].join(" ");
+}
+
+/** What the builder generator needs of a record. */
+export interface DeclaredRecord {
+  /** The class `record` made; the app's class extends it. */
+  readonly type: AbstractClass<ValueRecord>;
+  /** The class it was made over. */
+  readonly base: AbstractClass<ValueRecord>;
+  readonly table: FieldTable;
+  readonly positional: readonly string[] | undefined;
+  /** Whether it builds through a generated builder (else through the generic loops). */
+  readonly generated: boolean;
+}
+
+/** Every record declared so far, in declaration order (what the builder generator compiles). */
+export const declaredRecords: DeclaredRecord[] = [];
+
+/**
+ * The source of the generated builders of `records` (each with the names of the classes it stands
+ * for): per distinct signature, a constructor body that reads and sets every member by its own name
+ * and a copy's filling from the values. No code is made at run time: the web pages forbid eval and
+ * Hermes release builds compile nothing at run time.
+ */
+export function recordBuildersSource(
+  records: readonly (DeclaredRecord & { readonly name: string })[],
+): string {
+  const bySignature = new Map<string, { record: DeclaredRecord; names: string[] }>();
+  for (const r of records) {
+    const sig = recordSignature(r.table, r.positional);
+    const seen = bySignature.get(sig);
+    if (seen === undefined) bySignature.set(sig, { record: r, names: [r.name] });
+    else if (!seen.names.includes(r.name)) seen.names.push(r.name);
+  }
+  const access = (obj: string, k: string) =>
+    IDENTIFIER.test(k) ? `${obj}.${k}` : `${obj}[${JSON.stringify(k)}]`;
+  const entries = [...bySignature].map(([sig, { record: r, names }]) => {
+    const keys = Object.keys(r.table);
+    const arity = Math.max(2, r.positional?.length ?? 1);
+    const params = Array.from({ length: arity }, (_, j) => `g${j}?: unknown`).join(", ");
+    const read = (k: string, i: number): string => {
+      let raw: string;
+      if (r.positional === undefined) raw = access("i", k);
+      else {
+        const at = r.positional.indexOf(k);
+        if (at < 0) return `d[${i}]`;
+        raw = `g${at}`;
+      }
+      return r.table[k].required ? raw : `${raw} ?? d[${i}]`;
+    };
+    const reads = keys.map((k, i) => `const v${i} = ${read(k, i)};`);
+    const usesDefaults = reads.some((line) => line.includes("d["));
+    const body = [
+      "super();",
+      "if (g0 === copy) {",
+      "const v = g1 as unknown[];",
+      ...keys.map((k, i) => `${access("this", k)} = v[${i}];`),
+      "this[values] = v;",
+      "return;",
+      "}",
+      ...(r.positional === undefined && keys.length > 0 ? ["const i = (g0 ?? {}) as Slots;"] : []),
+      ...reads,
+      ...keys.map((k, i) => `${access("this", k)} = v${i};`),
+      `this[values] = [${keys.map((_, i) => `v${i}`).join(", ")}];`,
+    ];
+    return [
+      `// ${names.join(", ")}`,
+      `${JSON.stringify(sig)}: (base, values, copy, ${usesDefaults ? "d" : "_d"}) =>`,
+      "class extends base {",
+      `constructor(${params}) {`,
+      ...body,
+      "}",
+      "},",
+    ].join("\n");
+  });
+  return [
+    "// Generated by scripts/gen_record_builders.ts from the value records of src/model and src/bloc; do not edit.",
+    "// A record whose members changed builds through the generic loops until this is generated again.",
+    "",
+    "type Slots = { [member: string | symbol]: unknown };",
+    "",
+    "/** What a generated class extends: the record's base. */",
+    "export type BuilderBase = new () => Slots;",
+    "",
+    "/**",
+    " * Makes the class that sets the members of one signature by their names: from the constructor's",
+    " * arguments with the defaults `d`, or, after `copy`, from a copy's values; it keeps the values in",
+    " * table order under `values`.",
+    " */",
+    "export type RecordBuilder = (",
+    "  base: BuilderBase,",
+    "  values: symbol,",
+    "  copy: symbol,",
+    "  d: readonly unknown[],",
+    ") => new (g0?: unknown, g1?: unknown) => Slots;",
+    "",
+    "export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {",
+    ...entries,
+    "};",
+    "",
+  ].join("\n");
 }
 
 /**
