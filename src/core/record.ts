@@ -265,18 +265,17 @@ function tableRecord(
 
   // `base` is only known to be some record class here; its constructor is called with no arguments.
   const Base = base as unknown as new () => ValueRecord;
-  // With a generated builder, the class it makes sets the members by name in its constructor.
-  const Built =
-    builder === undefined
-      ? Base
-      : (builder(
-          Base as unknown as BuilderBase,
-          VALUES,
-          COPY,
-          fallbacks,
-        ) as unknown as new () => ValueRecord);
-  class TableRecord extends Built {
+  // The class a copy is constructed as (the generated one); set below, before any instance exists.
+  let Made: new () => object = Base;
+  class TableRecord extends Base {
     static readonly fieldTable = table;
+
+    // A constructor of its own, so that a subclass's construction reaches the one below without
+    // forwarding its arguments through this class (engines do that slower when a tool has renamed it).
+    // biome-ignore lint/complexity/noUselessConstructor: see above
+    constructor() {
+      super();
+    }
 
     override get props(): readonly unknown[] {
       if (count === 0) return EMPTY;
@@ -313,9 +312,10 @@ function tableRecord(
           if (changes[i] === "clear" || (value !== undefined && value !== null)) values[i] = value;
         }
         const proto = Object.getPrototypeOf(this) as { constructor: new () => unknown };
-        // Built through the class's constructor from the values, so that a copy has an instance's shape.
+        // Built by the generated constructor from the values, for the instance's class, so that a copy
+        // has an instance's shape (the subclass's own constructor, if renamed by a tool, is slower).
         if (membersOnly(this, proto, count))
-          return new (proto.constructor as new (c: symbol, v: unknown[]) => this)(COPY, values);
+          return Reflect.construct(Made, [COPY, values], proto.constructor);
         const copy = Object.assign(Object.create(proto) as object, this) as Slots & Held;
         for (let i = 0; i < count; i++) copy[keys[i]] = values[i];
         copy[VALUES] = values;
@@ -335,7 +335,16 @@ function tableRecord(
       return copy as unknown as this;
     }
   }
-  if (builder !== undefined) return TableRecord;
+  // With a generated builder, the class it makes sets the members by name in its constructor.
+  if (builder !== undefined) {
+    Made = builder(
+      TableRecord as unknown as BuilderBase,
+      VALUES,
+      COPY,
+      fallbacks,
+    ) as unknown as new () => object;
+    return Made as unknown as AbstractClass<ValueRecord>;
+  }
 
   class GenericRecord extends TableRecord {
     constructor(...given: unknown[]) {
