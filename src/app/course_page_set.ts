@@ -1,4 +1,4 @@
-// The course pages in one piece, loaded when a pupil first opens a course (see course_pages.tsx).
-export { CourseScreen } from "@/ui/screens/course/course_screen";
-export { WorkScreen } from "@/ui/screens/work/work_screen";
-export { WorkPersonalScreen } from "@/ui/screens/work_personal/work_personal_screen";
+// The course pages with their state holders in one piece, loaded when a pupil first opens a course
+// (see course_pages.tsx).
+export { CourseRoute } from "./course_route";
+export { WorkPersonalRoute, WorkRoute } from "./work_routes";

@@ -2,8 +2,8 @@ import { View } from "react-native";
 import { useAppTheme } from "@/utils/themes/app_theme_context";
 import { lazyScreen } from "./lazy_page";
 
-// The course, work and personal work screens with their task views, player and pictures are
-// loaded when a pupil first opens a course, not at start-up. They come as one piece: code shared
+// The course, work and personal work pages with their state holders, task views, player and
+// pictures are loaded when a pupil first opens a course, not at start-up. They come as one piece: code shared
 // by several pieces would be loaded with the first screen.
 const pages = () => import("./course_page_set");
 
@@ -15,6 +15,6 @@ function PageBackground() {
 
 const background = <PageBackground />;
 
-export const CourseScreen = lazyScreen(pages, (m) => m.CourseScreen, background);
-export const WorkScreen = lazyScreen(pages, (m) => m.WorkScreen, background);
-export const WorkPersonalScreen = lazyScreen(pages, (m) => m.WorkPersonalScreen, background);
+export const CourseRoute = lazyScreen(pages, (m) => m.CourseRoute, background);
+export const WorkRoute = lazyScreen(pages, (m) => m.WorkRoute, background);
+export const WorkPersonalRoute = lazyScreen(pages, (m) => m.WorkPersonalRoute, background);

@@ -1,4 +1,12 @@
-import { Component, type LazyExoticComponent, lazy, type ReactNode, Suspense } from "react";
+import {
+  Component,
+  type LazyExoticComponent,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useState,
+} from "react";
 import { View } from "react-native";
 import { AppRouter } from "@/navigation/app_router";
 import { BackButton, NavBar } from "@/ui/common/navigation/nav_bar";
@@ -45,21 +53,51 @@ export function LazyPage(props: { fallback: ReactNode; children: ReactNode }): R
 }
 
 /**
- * `lazyPage` in a `LazyPage` with the given fallback, as the component a route shows. Called once
- * per page when the module loads, never in a render, so each page keeps one component type.
+ * A page loaded on first use, as the component a route shows: `fallback` while its code arrives,
+ * the way back if it cannot. Called once per page when the module loads, never in a render, so each
+ * page keeps one component type. The page is built in an ordinary update once its code is here,
+ * not in a suspended render's retry: such a retry may be thrown away and run again before it is
+ * shown, and the state holders a page makes as it is built would then be made twice.
  */
 export function lazyScreen<M, P extends object>(
   load: () => Promise<M>,
   page: (piece: M) => (props: P) => ReactNode,
   fallback: ReactNode,
 ): (props: P) => ReactNode {
-  const Lazy = lazyPage(load, page);
-  // biome-ignore lint/correctness/noComponentHookFactories: made once per page at module load, as lazy() is
+  let loaded: ((props: P) => ReactNode) | undefined;
+  let loading: Promise<(props: P) => ReactNode> | undefined;
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per page at module load
+  function Loaded(props: P): ReactNode {
+    const [Page, setPage] = useState(() => loaded);
+    const [failure, setFailure] = useState<Error | undefined>(undefined);
+    useEffect(() => {
+      if (Page !== undefined) return;
+      let live = true;
+      loading ??= load().then((piece) => {
+        loaded = page(piece);
+        return loaded;
+      });
+      loading.then(
+        (view) => live && setPage(() => view),
+        (error: unknown) => {
+          // A later visit asks again: the connection may be back.
+          loading = undefined;
+          if (live) setFailure(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [Page]);
+    if (failure !== undefined) throw failure;
+    return Page === undefined ? fallback : <Page {...props} />;
+  }
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per page at module load
   return function LazyScreen(props: P) {
     return (
-      <LazyPage fallback={fallback}>
-        <Lazy {...props} />
-      </LazyPage>
+      <PageLoadBoundary>
+        <Loaded {...props} />
+      </PageLoadBoundary>
     );
   };
 }

@@ -2,12 +2,9 @@ import type { ReactNode } from "react";
 import { View } from "react-native";
 import { AuthBloc } from "@/bloc/common/auth/auth_bloc";
 import { AuthAuthorized } from "@/bloc/common/auth/auth_state";
-import { DataCubit } from "@/bloc/common/data/data_cubit";
-import { LiveStreamBloc } from "@/bloc/live_stream/live_stream_bloc";
-import { ProvideScope, provide, useBlocState, useProvided } from "@/core/bloc_react";
+import { useBlocState, useProvided } from "@/core/bloc_react";
 import type { PageBuilder } from "@/navigation/app_router";
 import type { Route } from "@/navigation/routes";
-import { IWebinarRepository } from "@/repository/interfaces/i_webinar_repository";
 import { LazyPage, PageShell } from "./lazy_page";
 import { CpPage, LivePage, PdfviewScreen, RecordingPage } from "./webinar_pages";
 
@@ -26,21 +23,10 @@ export const pdfviewRoute: PageBuilder<typeof Route.pdfview> = ({ title, url }) 
   <SignedIn page={(token) => <PdfviewScreen token={token} title={title} url={url} />} />
 );
 
-/** The live page under its own live stream state holder, closed with the page. */
-export const liveRoute: PageBuilder<typeof Route.live> = ({ url, webinar }) => {
-  const provisions = [
-    provide(LiveStreamBloc, (s) => {
-      const bloc = new LiveStreamBloc(s.get(IWebinarRepository));
-      bloc.dataCubit = s.get(DataCubit);
-      return bloc;
-    }),
-  ];
-  return (
-    <ProvideScope provisions={provisions} closeOnUnmount>
-      <SignedIn page={(token) => <LivePage url={url} webinar={webinar} token={token} />} />
-    </ProvideScope>
-  );
-};
+/** The live page, which brings its own live stream state holder, closed with the page. */
+export const liveRoute: PageBuilder<typeof Route.live> = ({ url, webinar }) => (
+  <SignedIn page={(token) => <LivePage url={url} webinar={webinar} token={token} />} />
+);
 
 /** The renewal form. */
 export const cpFormRoute: PageBuilder<typeof Route.cpForm> = ({ url }) => (

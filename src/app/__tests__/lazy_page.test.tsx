@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import type { ReactNode } from "react";
+import { type ReactNode, useState } from "react";
 import { Text } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { lazyScreen } from "@/app/lazy_page";
@@ -34,6 +34,17 @@ function piece() {
   const load = jest.fn(() => loaded);
   const Screen = lazyScreen(load, (m) => m.Page, <Text testID="waiting">…</Text>);
   return { Screen, load, ...outcome };
+}
+
+/** The titles of the pages that made their state holder, in order. */
+const made: string[] = [];
+/** Stands for a page that makes its state holder as it is built. */
+function Holder(props: { title: string }) {
+  const [holder] = useState(() => {
+    made.push(props.title);
+    return props.title;
+  });
+  return <Text testID="page">{holder}</Text>;
 }
 
 const show = (ui: ReactNode) =>
@@ -77,5 +88,30 @@ describe("a page loaded on first use", () => {
     expect(reported).toHaveBeenCalledWith(expect.objectContaining({ message: "Loading chunk failed" }));
     await act(async () => fireEvent.press(screen.getByLabelText("Назад")));
     expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  test("once its code is here a new visit shows the page at once; a failed load is asked for again on the next visit", async () => {
+    jest.spyOn(FrameworkErrors, "onError").mockImplementation(() => undefined);
+    jest.spyOn(console, "error").mockImplementation(() => undefined);
+    let attempt = 0;
+    const load = jest.fn(() =>
+      ++attempt === 1 ? Promise.reject(new TypeError("Loading chunk failed")) : Promise.resolve({ Holder }),
+    );
+    const Screen = lazyScreen(load, (m) => m.Holder, <Text testID="waiting">…</Text>);
+    const first = await show(<Screen title="Первая" />);
+    await act(async () => undefined);
+    expect(screen.getByTestId("page-load-failed")).toBeTruthy();
+    await first.unmount();
+
+    const second = await show(<Screen title="Вторая" />);
+    await act(async () => undefined);
+    expect(screen.getByTestId("page").props.children).toBe("Вторая");
+    await second.unmount();
+
+    await show(<Screen title="Третья" />);
+    expect(screen.queryByTestId("waiting")).toBeNull();
+    expect(screen.getByTestId("page").props.children).toBe("Третья");
+    expect(made).toEqual(["Вторая", "Третья"]);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -31,13 +31,20 @@ jest.mock("@/app/webinar_pages", () => ({
   PdfviewScreen: mockPage("pdf"),
   CpPage: mockPage("cp"),
   RecordingPage: mockPage("recording"),
+  // The live page's own holder is the real one; beneath it, a probe.
   LivePage: (props: Record<string, unknown>) => {
-    const react = jest.requireActual("@/core/bloc_react");
-    const bloc = jest.requireActual("@/bloc/live_stream/live_stream_bloc");
-    mockLiveBlocs.push(react.useProvided(bloc.LiveStreamBloc));
-    return mockPage("live")(props);
+    const { LiveStreamScope } = jest.requireActual("@/app/live_stream_scope");
+    return <LiveStreamScope>{<MockLiveProbe {...props} />}</LiveStreamScope>;
   },
 }));
+
+/** Beneath the live page's own holder: records the holder it finds. */
+function MockLiveProbe(props: Record<string, unknown>) {
+  const react = jest.requireActual("@/core/bloc_react");
+  const bloc = jest.requireActual("@/bloc/live_stream/live_stream_bloc");
+  mockLiveBlocs.push(react.useProvided(bloc.LiveStreamBloc));
+  return mockPage("live")(props);
+}
 
 const signedIn = (token: string) => new AuthAuthorized(emptyUser, token);
 const live = webinar({ id: 3001 });

@@ -28,7 +28,7 @@ import { closeAllDialogs } from "@/ui/common/dialogs/dialog_host";
 
 // The screens, which the app loads apart from the start-up code, are at hand at once here.
 jest.mock("@/app/course_pages", () => ({
-  CourseScreen: jest.requireActual("@/ui/screens/course/course_screen").CourseScreen,
+  CourseRoute: jest.requireActual("@/app/course_route").CourseRoute,
 }));
 
 jest.mock("@/config/settings", () => ({
