@@ -265,8 +265,26 @@ function tableRecord(
 
   // `base` is only known to be some record class here; its constructor is called with no arguments.
   const Base = base as unknown as new () => ValueRecord;
-  // The class a copy is constructed as (the generated one); set below, before any instance exists.
-  let Made: new () => object = Base;
+  /**
+   * A generated class's copy: the values with `given`'s changes, for it to construct the copy from,
+   * or, for an instance holding more than its members, the finished copy.
+   */
+  const change = (self: object, given: Slots): unknown[] | object => {
+    const values = (self as Held)[VALUES].slice();
+    // `given` names one or two members: walking its keys beats reading every member by name.
+    for (const key in given) {
+      const i = index.get(key);
+      if (i === undefined || changes[i] === "fixed") continue;
+      const value = given[key];
+      if (changes[i] === "clear" || (value !== undefined && value !== null)) values[i] = value;
+    }
+    const proto = Object.getPrototypeOf(self) as object;
+    if (membersOnly(self, proto, count)) return values;
+    const copy = Object.assign(Object.create(proto) as object, self) as Slots & Held;
+    for (let i = 0; i < count; i++) copy[keys[i]] = values[i];
+    copy[VALUES] = values;
+    return copy;
+  };
   class TableRecord extends Base {
     static readonly fieldTable = table;
 
@@ -303,24 +321,6 @@ function tableRecord(
 
     copyWith(given: Slots): this {
       const values = (this as unknown as Held)[VALUES].slice();
-      if (builder !== undefined) {
-        // `given` names one or two members: walking its keys beats reading every member by name.
-        for (const key in given) {
-          const i = index.get(key);
-          if (i === undefined || changes[i] === "fixed") continue;
-          const value = given[key];
-          if (changes[i] === "clear" || (value !== undefined && value !== null)) values[i] = value;
-        }
-        const proto = Object.getPrototypeOf(this) as { constructor: new () => unknown };
-        // Built by the generated constructor from the values, for the instance's class, so that a copy
-        // has an instance's shape (the subclass's own constructor, if renamed by a tool, is slower).
-        if (membersOnly(this, proto, count))
-          return Reflect.construct(Made, [COPY, values], proto.constructor);
-        const copy = Object.assign(Object.create(proto) as object, this) as Slots & Held;
-        for (let i = 0; i < count; i++) copy[keys[i]] = values[i];
-        copy[VALUES] = values;
-        return copy as unknown as this;
-      }
       const copy = Object.assign(
         Object.create(Object.getPrototypeOf(this) as object) as object,
         this,
@@ -336,15 +336,8 @@ function tableRecord(
     }
   }
   // With a generated builder, the class it makes sets the members by name in its constructor.
-  if (builder !== undefined) {
-    Made = builder(
-      TableRecord as unknown as BuilderBase,
-      VALUES,
-      COPY,
-      fallbacks,
-    ) as unknown as new () => object;
-    return Made as unknown as AbstractClass<ValueRecord>;
-  }
+  if (builder !== undefined)
+    return builder(TableRecord as unknown as BuilderBase, VALUES, COPY, fallbacks, change) as unknown as AbstractClass<ValueRecord>;
 
   class GenericRecord extends TableRecord {
     constructor(...given: unknown[]) {
@@ -454,11 +447,17 @@ export function recordBuildersSource(
     ];
     return [
       `// ${names.join(", ")}`,
-      `${JSON.stringify(sig)}: (base, values, copy, ${usesDefaults ? "d" : "_d"}) =>`,
-      "class extends base {",
+      `${JSON.stringify(sig)}: (base, values, copy, ${usesDefaults ? "d" : "_d"}, change) => {`,
+      "const Made = class extends base {",
       `constructor(${params}) {`,
       ...body,
       "}",
+      "copyWith(g: Slots): object {",
+      "const v = change(this, g);",
+      "return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;",
+      "}",
+      "};",
+      "return Made;",
       "},",
     ].join("\n");
   });
@@ -474,14 +473,17 @@ export function recordBuildersSource(
     "/**",
     " * Makes the class that sets the members of one signature by their names: from the constructor's",
     " * arguments with the defaults `d`, or, after `copy`, from a copy's values; it keeps the values in",
-    " * table order under `values`.",
+    " * table order under `values`. Its copies are constructed from the values `change` gives (a",
+    " * finished copy instead for an instance holding more than its members).",
     " */",
     "export type RecordBuilder = (",
     "  base: BuilderBase,",
     "  values: symbol,",
     "  copy: symbol,",
     "  d: readonly unknown[],",
+    "  change: (self: object, given: Slots) => unknown[] | object,",
     ") => new (g0?: unknown, g1?: unknown) => Slots;",
+    "type Made = new () => Slots;",
     "",
     "export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {",
     ...entries,

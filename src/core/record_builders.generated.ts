@@ -9,22 +9,25 @@ export type BuilderBase = new () => Slots;
 /**
  * Makes the class that sets the members of one signature by their names: from the constructor's
  * arguments with the defaults `d`, or, after `copy`, from a copy's values; it keeps the values in
- * table order under `values`.
+ * table order under `values`. Its copies are constructed from the values `change` gives (a
+ * finished copy instead for an instance holding more than its members).
  */
 export type RecordBuilder = (
   base: BuilderBase,
   values: symbol,
   copy: symbol,
   d: readonly unknown[],
+  change: (self: object, given: Slots) => unknown[] | object,
 ) => new (
   g0?: unknown,
   g1?: unknown,
 ) => Slots;
+type Made = new () => Slots;
 
 export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
   // AuthLoggedIn, LoginSuccess
-  "token! / token": (base, values, copy, _d) =>
-    class extends base {
+  "token! / token": (base, values, copy, _d, change) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown) {
         super();
         if (g0 === copy) {
@@ -37,10 +40,16 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.token = v0;
         this[values] = [v0];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
   // AuthUserLoaded
-  "user! / user": (base, values, copy, _d) =>
-    class extends base {
+  "user! / user": (base, values, copy, _d, change) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown) {
         super();
         if (g0 === copy) {
@@ -53,10 +62,16 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.user = v0;
         this[values] = [v0];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
   // AuthAuthorized
-  "user! token! / user token": (base, values, copy, _d) =>
-    class extends base {
+  "user! token! / user token": (base, values, copy, _d, change) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown) {
         super();
         if (g0 === copy) {
@@ -72,15 +87,22 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.token = v1;
         this[values] = [v0, v1];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
   // DataRequested
   "request! owner! inProgressEvent successEvent / request owner inProgressEvent successEvent": (
     base,
     values,
     copy,
     d,
-  ) =>
-    class extends base {
+    change,
+  ) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown, g2?: unknown, g3?: unknown) {
         super();
         if (g0 === copy) {
@@ -102,10 +124,16 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.successEvent = v3;
         this[values] = [v0, v1, v2, v3];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
   // DataInitial
-  "inProgressEvent owner": (base, values, copy, d) =>
-    class extends base {
+  "inProgressEvent owner": (base, values, copy, d, change) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown) {
         super();
         if (g0 === copy) {
@@ -122,10 +150,16 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.owner = v1;
         this[values] = [v0, v1];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
   // DataInProgress
-  "inProgressEvent! owner! / inProgressEvent owner": (base, values, copy, _d) =>
-    class extends base {
+  "inProgressEvent! owner! / inProgressEvent owner": (base, values, copy, _d, change) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown) {
         super();
         if (g0 === copy) {
@@ -141,10 +175,16 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.owner = v1;
         this[values] = [v0, v1];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
   // DataSuccess
-  "data! successEvent! owner! / data successEvent owner": (base, values, copy, _d) =>
-    class extends base {
+  "data! successEvent! owner! / data successEvent owner": (base, values, copy, _d, change) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown, g2?: unknown) {
         super();
         if (g0 === copy) {
@@ -163,10 +203,16 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.owner = v2;
         this[values] = [v0, v1, v2];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
   // DataFailure
-  "error! stackTrace! owner! / error stackTrace owner": (base, values, copy, _d) =>
-    class extends base {
+  "error! stackTrace! owner! / error stackTrace owner": (base, values, copy, _d, change) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown, g2?: unknown) {
         super();
         if (g0 === copy) {
@@ -185,10 +231,16 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.owner = v2;
         this[values] = [v0, v1, v2];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
   // ThemeChange, ThemeState
-  "isDark! / isDark": (base, values, copy, _d) =>
-    class extends base {
+  "isDark! / isDark": (base, values, copy, _d, change) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown) {
         super();
         if (g0 === copy) {
@@ -201,10 +253,16 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.isDark = v0;
         this[values] = [v0];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
   // Frost
-  "enabled! daysLeft! daysWillLeft! days!": (base, values, copy, _d) =>
-    class extends base {
+  "enabled! daysLeft! daysWillLeft! days!": (base, values, copy, _d, change) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown) {
         super();
         if (g0 === copy) {
@@ -227,11 +285,17 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.days = v3;
         this[values] = [v0, v1, v2, v3];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
   // CourseHomeResponse
   "userCourse! nextWebinar! unwatchedWebinars! nonCompletedHomeworks! stat! renewalData! needToShowReviewPoll!":
-    (base, values, copy, _d) =>
-      class extends base {
+    (base, values, copy, _d, change) => {
+      const Made = class extends base {
         constructor(g0?: unknown, g1?: unknown) {
           super();
           if (g0 === copy) {
@@ -263,10 +327,16 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
           this.needToShowReviewPoll = v6;
           this[values] = [v0, v1, v2, v3, v4, v5, v6];
         }
-      },
+        copyWith(g: Slots): object {
+          const v = change(this, g);
+          return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+        }
+      };
+      return Made;
+    },
   // CourseThemesResponse
-  "themes! nums! needToShowReviewPoll!": (base, values, copy, _d) =>
-    class extends base {
+  "themes! nums! needToShowReviewPoll!": (base, values, copy, _d, change) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown) {
         super();
         if (g0 === copy) {
@@ -286,10 +356,16 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.needToShowReviewPoll = v2;
         this[values] = [v0, v1, v2];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
   // CourseHomeworksResponse
-  "nonCompletedHomeworks! homeworks! total! needToShowReviewPoll!": (base, values, copy, _d) =>
-    class extends base {
+  "nonCompletedHomeworks! homeworks! total! needToShowReviewPoll!": (base, values, copy, _d, change) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown) {
         super();
         if (g0 === copy) {
@@ -312,10 +388,16 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.needToShowReviewPoll = v3;
         this[values] = [v0, v1, v2, v3];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
   // CourseHomeworksMoreResponse
-  "homeworks! total!": (base, values, copy, _d) =>
-    class extends base {
+  "homeworks! total!": (base, values, copy, _d, change) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown) {
         super();
         if (g0 === copy) {
@@ -332,10 +414,16 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.total = v1;
         this[values] = [v0, v1];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
   // CourseWebinarsResponse
-  "webinars! needToShowReviewPoll!": (base, values, copy, _d) =>
-    class extends base {
+  "webinars! needToShowReviewPoll!": (base, values, copy, _d, change) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown) {
         super();
         if (g0 === copy) {
@@ -352,10 +440,16 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.needToShowReviewPoll = v1;
         this[values] = [v0, v1];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
   // WebinarLiveResponse
-  "link! id! platform! html!": (base, values, copy, _d) =>
-    class extends base {
+  "link! id! platform! html!": (base, values, copy, _d, change) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown) {
         super();
         if (g0 === copy) {
@@ -378,10 +472,16 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.html = v3;
         this[values] = [v0, v1, v2, v3];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
   // base of CourseFrostLoadRequested, CourseHomeLoadRequested, CourseHomeworksLoadMoreRequested, CourseHomeworksLoadRequested, CourseThemesLoadRequested, CourseWebinarsLoadRequested
-  "courseId! / courseId": (base, values, copy, _d) =>
-    class extends base {
+  "courseId! / courseId": (base, values, copy, _d, change) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown) {
         super();
         if (g0 === copy) {
@@ -394,10 +494,16 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.courseId = v0;
         this[values] = [v0];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
   // CourseThemesTabIndexUpdated
-  "tabIndex! / tabIndex": (base, values, copy, _d) =>
-    class extends base {
+  "tabIndex! / tabIndex": (base, values, copy, _d, change) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown) {
         super();
         if (g0 === copy) {
@@ -410,10 +516,16 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.tabIndex = v0;
         this[values] = [v0];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
   // CourseThemesTasksAmountChanged, PartitionCreationState
-  "amount hardFirst / amount hardFirst": (base, values, copy, d) =>
-    class extends base {
+  "amount hardFirst / amount hardFirst": (base, values, copy, d, change) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown) {
         super();
         if (g0 === copy) {
@@ -429,10 +541,16 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.hardFirst = v1;
         this[values] = [v0, v1];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
   // CourseThemesHasWorkChanged
-  "hasWork! partition! / hasWork partition": (base, values, copy, _d) =>
-    class extends base {
+  "hasWork! partition! / hasWork partition": (base, values, copy, _d, change) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown) {
         super();
         if (g0 === copy) {
@@ -448,10 +566,16 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.partition = v1;
         this[values] = [v0, v1];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
   // CourseFrostUpdateRequested
-  "courseId! enable! days! / courseId enable days": (base, values, copy, _d) =>
-    class extends base {
+  "courseId! enable! days! / courseId enable days": (base, values, copy, _d, change) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown, g2?: unknown) {
         super();
         if (g0 === copy) {
@@ -470,10 +594,16 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.days = v2;
         this[values] = [v0, v1, v2];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
   // CourseHomeAttachmentSeen
-  "attachment! / attachment": (base, values, copy, _d) =>
-    class extends base {
+  "attachment! / attachment": (base, values, copy, _d, change) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown) {
         super();
         if (g0 === copy) {
@@ -486,10 +616,16 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.attachment = v0;
         this[values] = [v0];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
   // LiveStreamRequested, LiveStreamStatusUpdateRequested
-  "webinar! / webinar": (base, values, copy, _d) =>
-    class extends base {
+  "webinar! / webinar": (base, values, copy, _d, change) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown) {
         super();
         if (g0 === copy) {
@@ -502,10 +638,16 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.webinar = v0;
         this[values] = [v0];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
   // LiveStreamSucceed, LiveStreamStatusUpdateSucceed
-  "webinar! response / webinar response": (base, values, copy, d) =>
-    class extends base {
+  "webinar! response / webinar response": (base, values, copy, d, change) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown) {
         super();
         if (g0 === copy) {
@@ -521,10 +663,16 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.response = v1;
         this[values] = [v0, v1];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
   // ProgressData
-  "total! complete!": (base, values, copy, _d) =>
-    class extends base {
+  "total! complete!": (base, values, copy, _d, change) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown) {
         super();
         if (g0 === copy) {
@@ -541,10 +689,16 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.complete = v1;
         this[values] = [v0, v1];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
   // CourseStatOverview
-  "webinars! homeworks! themes!": (base, values, copy, _d) =>
-    class extends base {
+  "webinars! homeworks! themes!": (base, values, copy, _d, change) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown) {
         super();
         if (g0 === copy) {
@@ -564,10 +718,22 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.themes = v2;
         this[values] = [v0, v1, v2];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
   // Subject
-  "id! alias! name! dative! accusative! instrumental! isEge! isGeneral!": (base, values, copy, _d) =>
-    class extends base {
+  "id! alias! name! dative! accusative! instrumental! isEge! isGeneral!": (
+    base,
+    values,
+    copy,
+    _d,
+    change,
+  ) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown) {
         super();
         if (g0 === copy) {
@@ -602,10 +768,16 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.isGeneral = v7;
         this[values] = [v0, v1, v2, v3, v4, v5, v6, v7];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
   // Prep
-  "id! firstName! lastName!": (base, values, copy, _d) =>
-    class extends base {
+  "id! firstName! lastName!": (base, values, copy, _d, change) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown) {
         super();
         if (g0 === copy) {
@@ -625,10 +797,16 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.lastName = v2;
         this[values] = [v0, v1, v2];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
   // CourseDirection
-  "id! name! alias!": (base, values, copy, _d) =>
-    class extends base {
+  "id! name! alias!": (base, values, copy, _d, change) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown) {
         super();
         if (g0 === copy) {
@@ -648,11 +826,17 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.alias = v2;
         this[values] = [v0, v1, v2];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
   // Course
   "id! serial! groupId! alias! title! userpic! type! solutionType! defaultSolutionType! maxHearts! subject! prep! direction!":
-    (base, values, copy, _d) =>
-      class extends base {
+    (base, values, copy, _d, change) => {
+      const Made = class extends base {
         constructor(g0?: unknown, g1?: unknown) {
           super();
           if (g0 === copy) {
@@ -702,15 +886,22 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
           this.direction = v12;
           this[values] = [v0, v1, v2, v3, v4, v5, v6, v7, v8, v9, v10, v11, v12];
         }
-      },
+        copyWith(g: Slots): object {
+          const v = change(this, g);
+          return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+        }
+      };
+      return Made;
+    },
   // Payment
   "id! enabled! banned! hearts! expired! paidDaysLeft! frost! frostLoading! egeResultPrediction!": (
     base,
     values,
     copy,
     _d,
-  ) =>
-    class extends base {
+    change,
+  ) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown) {
         super();
         if (g0 === copy) {
@@ -748,10 +939,16 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.egeResultPrediction = v8;
         this[values] = [v0, v1, v2, v3, v4, v5, v6, v7, v8];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
   // UserCourse
-  "course! payment!": (base, values, copy, _d) =>
-    class extends base {
+  "course! payment!": (base, values, copy, _d, change) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown) {
         super();
         if (g0 === copy) {
@@ -768,10 +965,16 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.payment = v1;
         this[values] = [v0, v1];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
   // ProgramSection
-  "id!": (base, values, copy, _d) =>
-    class extends base {
+  "id!": (base, values, copy, _d, change) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown) {
         super();
         if (g0 === copy) {
@@ -785,11 +988,17 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.id = v0;
         this[values] = [v0];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
   // Webinar
   "id! title! status! link! type! startTime! startTimeString! dateAttribute! attachments! cover! egeNums! programSection! course!":
-    (base, values, copy, _d) =>
-      class extends base {
+    (base, values, copy, _d, change) => {
+      const Made = class extends base {
         constructor(g0?: unknown, g1?: unknown) {
           super();
           if (g0 === copy) {
@@ -839,10 +1048,22 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
           this.course = v12;
           this[values] = [v0, v1, v2, v3, v4, v5, v6, v7, v8, v9, v10, v11, v12];
         }
-      },
+        copyWith(g: Slots): object {
+          const v = change(this, g);
+          return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+        }
+      };
+      return Made;
+    },
   // CourseHomeState
-  "nonCompletedHomeworks nextWebinar unwatchedWebinars renewal stat status loaded": (base, values, copy, d) =>
-    class extends base {
+  "nonCompletedHomeworks nextWebinar unwatchedWebinars renewal stat status loaded": (
+    base,
+    values,
+    copy,
+    d,
+    change,
+  ) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown) {
         super();
         if (g0 === copy) {
@@ -874,10 +1095,16 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.loaded = v6;
         this[values] = [v0, v1, v2, v3, v4, v5, v6];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
   // CourseWebinarsState
-  "list status loaded / list status loaded": (base, values, copy, d) =>
-    class extends base {
+  "list status loaded / list status loaded": (base, values, copy, d, change) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown, g2?: unknown) {
         super();
         if (g0 === copy) {
@@ -896,10 +1123,22 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.loaded = v2;
         this[values] = [v0, v1, v2];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
   // CourseHomeworksState
-  "list totalHomeworks status loaded / list totalHomeworks status loaded": (base, values, copy, d) =>
-    class extends base {
+  "list totalHomeworks status loaded / list totalHomeworks status loaded": (
+    base,
+    values,
+    copy,
+    d,
+    change,
+  ) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown, g2?: unknown, g3?: unknown) {
         super();
         if (g0 === copy) {
@@ -921,10 +1160,16 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.loaded = v3;
         this[values] = [v0, v1, v2, v3];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
   // CourseThemesState
-  "themes nums tabIndex status loaded partitionCreation": (base, values, copy, d) =>
-    class extends base {
+  "themes nums tabIndex status loaded partitionCreation": (base, values, copy, d, change) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown) {
         super();
         if (g0 === copy) {
@@ -953,10 +1198,16 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.partitionCreation = v5;
         this[values] = [v0, v1, v2, v3, v4, v5];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
   // CourseState
-  "userCourse needToShowReviewPoll home webinars homeworks themes": (base, values, copy, d) =>
-    class extends base {
+  "userCourse needToShowReviewPoll home webinars homeworks themes": (base, values, copy, d, change) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown) {
         super();
         if (g0 === copy) {
@@ -985,10 +1236,16 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.themes = v5;
         this[values] = [v0, v1, v2, v3, v4, v5];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
   // GeneralResponse
-  "user! courses! / user courses": (base, values, copy, _d) =>
-    class extends base {
+  "user! courses! / user courses": (base, values, copy, _d, change) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown) {
         super();
         if (g0 === copy) {
@@ -1004,10 +1261,16 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.courses = v1;
         this[values] = [v0, v1];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
   // HomeUserCourseUpdated
-  "userCourse! / userCourse": (base, values, copy, _d) =>
-    class extends base {
+  "userCourse! / userCourse": (base, values, copy, _d, change) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown) {
         super();
         if (g0 === copy) {
@@ -1020,10 +1283,16 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.userCourse = v0;
         this[values] = [v0];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
   // HomeSuccess
-  "user! courses! / courses user": (base, values, copy, _d) =>
-    class extends base {
+  "user! courses! / courses user": (base, values, copy, _d, change) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown) {
         super();
         if (g0 === copy) {
@@ -1039,10 +1308,16 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.courses = v1;
         this[values] = [v0, v1];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
   // LoginSucceed
-  "response / response": (base, values, copy, d) =>
-    class extends base {
+  "response / response": (base, values, copy, d, change) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown) {
         super();
         if (g0 === copy) {
@@ -1055,10 +1330,16 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.response = v0;
         this[values] = [v0];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
   // HomeworkUserData
-  "id! result! finalResult! sendTime! comment!": (base, values, copy, _d) =>
-    class extends base {
+  "id! result! finalResult! sendTime! comment!": (base, values, copy, _d, change) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown) {
         super();
         if (g0 === copy) {
@@ -1084,11 +1365,17 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.comment = v4;
         this[values] = [v0, v1, v2, v3, v4];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
   // Task
   "id! maxScore! taskText! audioLink! pics! answer! isWrittenAnswer! solutionText! additionalTaskText! userData!":
-    (base, values, copy, _d) =>
-      class extends base {
+    (base, values, copy, _d, change) => {
+      const Made = class extends base {
         constructor(g0?: unknown, g1?: unknown) {
           super();
           if (g0 === copy) {
@@ -1129,11 +1416,17 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
           this.userData = v9;
           this[values] = [v0, v1, v2, v3, v4, v5, v6, v7, v8, v9];
         }
-      },
+        copyWith(g: Slots): object {
+          const v = change(this, g);
+          return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+        }
+      };
+      return Made;
+    },
   // Homework
   "id! num! title! type! course! startTime! finishTime! startTimeString! finishTimeString! isWritten! isAudio! writtenLink! isExpired! isFire! status! tasks! maxScore! userData!":
-    (base, values, copy, _d) =>
-      class extends base {
+    (base, values, copy, _d, change) => {
+      const Made = class extends base {
         constructor(g0?: unknown, g1?: unknown) {
           super();
           if (g0 === copy) {
@@ -1198,10 +1491,16 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
           this.userData = v17;
           this[values] = [v0, v1, v2, v3, v4, v5, v6, v7, v8, v9, v10, v11, v12, v13, v14, v15, v16, v17];
         }
-      },
+        copyWith(g: Slots): object {
+          const v = change(this, g);
+          return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+        }
+      };
+      return Made;
+    },
   // WorkTasksVisibilityUpdated
-  "isVisible! / isVisible": (base, values, copy, _d) =>
-    class extends base {
+  "isVisible! / isVisible": (base, values, copy, _d, change) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown) {
         super();
         if (g0 === copy) {
@@ -1214,10 +1513,16 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.isVisible = v0;
         this[values] = [v0];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
   // WorkTaskSolutionTabChanged
-  "solutionType! / solutionType": (base, values, copy, _d) =>
-    class extends base {
+  "solutionType! / solutionType": (base, values, copy, _d, change) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown) {
         super();
         if (g0 === copy) {
@@ -1230,10 +1535,16 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.solutionType = v0;
         this[values] = [v0];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
   // WorkTaskDocsChanged
-  "images! / images": (base, values, copy, _d) =>
-    class extends base {
+  "images! / images": (base, values, copy, _d, change) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown) {
         super();
         if (g0 === copy) {
@@ -1246,10 +1557,16 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.images = v0;
         this[values] = [v0];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
   // WorkFinishFailed
-  "outcomeUnknown! / outcomeUnknown": (base, values, copy, _d) =>
-    class extends base {
+  "outcomeUnknown! / outcomeUnknown": (base, values, copy, _d, change) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown) {
         super();
         if (g0 === copy) {
@@ -1262,10 +1579,16 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.outcomeUnknown = v0;
         this[values] = [v0];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
   // WorkUploadProgressed
-  "share! / share": (base, values, copy, _d) =>
-    class extends base {
+  "share! / share": (base, values, copy, _d, change) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown) {
         super();
         if (g0 === copy) {
@@ -1278,10 +1601,22 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.share = v0;
         this[values] = [v0];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
   // WorkState
-  "work! status loaded isTasksVisible selectedTaskNum loadFailed uploadProgress": (base, values, copy, d) =>
-    class extends base {
+  "work! status loaded isTasksVisible selectedTaskNum loadFailed uploadProgress": (
+    base,
+    values,
+    copy,
+    d,
+    change,
+  ) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown) {
         super();
         if (g0 === copy) {
@@ -1313,10 +1648,16 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.uploadProgress = v6;
         this[values] = [v0, v1, v2, v3, v4, v5, v6];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
   // HomeworkPersonal
-  "id! course! type! tasks! maxScore! result!": (base, values, copy, _d) =>
-    class extends base {
+  "id! course! type! tasks! maxScore! result!": (base, values, copy, _d, change) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown) {
         super();
         if (g0 === copy) {
@@ -1345,10 +1686,16 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.result = v5;
         this[values] = [v0, v1, v2, v3, v4, v5];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
   // WorkPersonalTasksVisibilityUpdated
-  "isTasksVisible! / isTasksVisible": (base, values, copy, _d) =>
-    class extends base {
+  "isTasksVisible! / isTasksVisible": (base, values, copy, _d, change) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown) {
         super();
         if (g0 === copy) {
@@ -1361,15 +1708,22 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.isTasksVisible = v0;
         this[values] = [v0];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
   // WorkPersonalState
   "work status loaded isTasksVisible selectedTaskNum partition! regenerate! amount hardFirst loadFailed": (
     base,
     values,
     copy,
     d,
-  ) =>
-    class extends base {
+    change,
+  ) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown) {
         super();
         if (g0 === copy) {
@@ -1410,10 +1764,16 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.loadFailed = v9;
         this[values] = [v0, v1, v2, v3, v4, v5, v6, v7, v8, v9];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
   // AdditionalTaskText
-  "id! content!": (base, values, copy, _d) =>
-    class extends base {
+  "id! content!": (base, values, copy, _d, change) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown) {
         super();
         if (g0 === copy) {
@@ -1430,10 +1790,16 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.content = v1;
         this[values] = [v0, v1];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
   // CoursePromo
-  "id! / id": (base, values, copy, _d) =>
-    class extends base {
+  "id! / id": (base, values, copy, _d, change) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown) {
         super();
         if (g0 === copy) {
@@ -1446,11 +1812,17 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.id = v0;
         this[values] = [v0];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
   // HomeworkPersonalPartition
   "id! name! type! sort! course! hasTestTasks! hasWork! lastTaskTimeGrade! correct! total! level! enoughData!":
-    (base, values, copy, _d) =>
-      class extends base {
+    (base, values, copy, _d, change) => {
+      const Made = class extends base {
         constructor(g0?: unknown, g1?: unknown) {
           super();
           if (g0 === copy) {
@@ -1497,10 +1869,16 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
           this.enoughData = v11;
           this[values] = [v0, v1, v2, v3, v4, v5, v6, v7, v8, v9, v10, v11];
         }
-      },
+        copyWith(g: Slots): object {
+          const v = change(this, g);
+          return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+        }
+      };
+      return Made;
+    },
   // RenewalData
-  "productId! dateTo!": (base, values, copy, _d) =>
-    class extends base {
+  "productId! dateTo!": (base, values, copy, _d, change) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown) {
         super();
         if (g0 === copy) {
@@ -1517,10 +1895,16 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.dateTo = v1;
         this[values] = [v0, v1];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
   // PrepTaskComment
-  "score! comment! criteria!": (base, values, copy, _d) =>
-    class extends base {
+  "score! comment! criteria!": (base, values, copy, _d, change) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown) {
         super();
         if (g0 === copy) {
@@ -1540,10 +1924,16 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.criteria = v2;
         this[values] = [v0, v1, v2];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
   // PrepTaskCriteriaComment
-  "score! comment!": (base, values, copy, _d) =>
-    class extends base {
+  "score! comment!": (base, values, copy, _d, change) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown) {
         super();
         if (g0 === copy) {
@@ -1560,10 +1950,16 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.comment = v1;
         this[values] = [v0, v1];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
   // TaskUserData
-  "answer! score! answerStatus! docs! files! solutionType! comment!": (base, values, copy, _d) =>
-    class extends base {
+  "answer! score! answerStatus! docs! files! solutionType! comment!": (base, values, copy, _d, change) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown) {
         super();
         if (g0 === copy) {
@@ -1595,10 +1991,16 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.comment = v6;
         this[values] = [v0, v1, v2, v3, v4, v5, v6];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
   // User
-  "id! vkId! firstName! lastName! userpic! email!": (base, values, copy, _d) =>
-    class extends base {
+  "id! vkId! firstName! lastName! userpic! email!": (base, values, copy, _d, change) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown) {
         super();
         if (g0 === copy) {
@@ -1627,10 +2029,16 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.email = v5;
         this[values] = [v0, v1, v2, v3, v4, v5];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
   // RecordingVideo
-  "id! platform!": (base, values, copy, _d) =>
-    class extends base {
+  "id! platform!": (base, values, copy, _d, change) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown) {
         super();
         if (g0 === copy) {
@@ -1647,10 +2055,16 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.platform = v1;
         this[values] = [v0, v1];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
   // Timecode
-  "time! caption!": (base, values, copy, _d) =>
-    class extends base {
+  "time! caption!": (base, values, copy, _d, change) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown) {
         super();
         if (g0 === copy) {
@@ -1667,10 +2081,16 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.caption = v1;
         this[values] = [v0, v1];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
   // RecordingAttachmentData
-  "videos! timecodes!": (base, values, copy, _d) =>
-    class extends base {
+  "videos! timecodes!": (base, values, copy, _d, change) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown) {
         super();
         if (g0 === copy) {
@@ -1687,10 +2107,16 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.timecodes = v1;
         this[values] = [v0, v1];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
   // WebinarAttachment
-  "webinarId! webinarType! type! isSeen! recordingData!": (base, values, copy, _d) =>
-    class extends base {
+  "webinarId! webinarType! type! isSeen! recordingData!": (base, values, copy, _d, change) => {
+    const Made = class extends base {
       constructor(g0?: unknown, g1?: unknown) {
         super();
         if (g0 === copy) {
@@ -1716,5 +2142,11 @@ export const recordBuilders: { readonly [signature: string]: RecordBuilder } = {
         this.recordingData = v4;
         this[values] = [v0, v1, v2, v3, v4];
       }
-    },
+      copyWith(g: Slots): object {
+        const v = change(this, g);
+        return Array.isArray(v) ? Reflect.construct(Made, [copy, v], this.constructor as Made) : v;
+      }
+    };
+    return Made;
+  },
 };
