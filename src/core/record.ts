@@ -337,7 +337,13 @@ function tableRecord(
   }
   // With a generated builder, the class it makes sets the members by name in its constructor.
   if (builder !== undefined)
-    return builder(TableRecord as unknown as BuilderBase, VALUES, COPY, fallbacks, change) as unknown as AbstractClass<ValueRecord>;
+    return builder(
+      TableRecord as unknown as BuilderBase,
+      VALUES,
+      COPY,
+      fallbacks,
+      change,
+    ) as unknown as AbstractClass<ValueRecord>;
 
   class GenericRecord extends TableRecord {
     constructor(...given: unknown[]) {
