@@ -2,10 +2,9 @@
 // homework's state (seven members) built, copied with one change and compared (equal, and
 // differing in its last member), as a state holder does on every emit. The table's record is
 // measured as the app builds it (its generated builder) and through the generic loops a record
-// without one takes. Fixed iteration counts; prints nanoseconds per operation. Run by tsx, every
-// class is renamed after it is made (it keeps names), and V8 then constructs a record's subclass
-// several times slower; a bundle without that (`npx esbuild bench/record_bench.ts --bundle
-// --platform=node`) measures the records as the app's own build makes them.
+// without one takes. Fixed iteration counts; prints nanoseconds per operation. `npm run bench` runs
+// it bundled (scripts/run_bundled.mjs): under tsx every class is renamed after it is made, and V8
+// then constructs a record's subclass several times slower than the app's own build does.
 import { performance } from "node:perf_hooks";
 import { WorkState } from "@/bloc/work/work_state";
 import { genericRecord } from "@/core/record";
