@@ -12,11 +12,12 @@ config.cacheVersion = Object.keys(process.env)
   .map((k) => `${k}=${process.env[k]}`)
   .join("&");
 
-// State-holder logs and error reports name classes: keep their names through minification.
+// State-holder logs and error reports name classes: keep their names through minification. Other
+// functions need no name at run time (stacks map back through the source maps).
 config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,
   keep_classnames: true,
-  keep_fnames: true,
+  keep_fnames: false,
 };
 
 module.exports = config;

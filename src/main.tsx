@@ -1,5 +1,3 @@
-import { ru } from "date-fns/locale/ru";
-import { setDefaultOptions } from "date-fns/setDefaultOptions";
 import { registerRootComponent } from "expo";
 import { App } from "@/app/app";
 import { BlocLogger } from "@/app/bloc_logger";
@@ -54,7 +52,6 @@ const steps: readonly (readonly [string, () => void | Promise<void>])[] = [
     },
   ],
   ["launch image", () => LaunchScreen.hold()],
-  ["locale", () => setDefaultOptions({ locale: ru })],
   ["time zones", () => initTimeZones()],
   ["analytics", () => Analytics.activate()],
   ["status bar", () => styleStatusBar()],

@@ -5,7 +5,7 @@ import { lazyScreen } from "./lazy_page";
 // The course, work and personal work pages with their state holders, task views, player and
 // pictures are loaded when a pupil first opens a course, not at start-up. They come as one piece: code shared
 // by several pieces would be loaded with the first screen.
-const pages = () => import("./course_page_set");
+const pages = () => import("./page_set");
 
 /** The page's background while its code arrives. */
 function PageBackground() {

@@ -1,5 +1,5 @@
 // The course page under its own state holder. This module is part of
-// the course pages' piece (course_page_set.ts): neither the holders nor the pages are start-up code.
+// the course pages' piece (page_set.ts): neither the holders nor the pages are start-up code.
 import type { ReactNode } from "react";
 import { DataCubit } from "@/bloc/common/data/data_cubit";
 import { LogCubit } from "@/bloc/common/log/log_cubit";

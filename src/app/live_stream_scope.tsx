@@ -4,7 +4,7 @@ import { LiveStreamBloc } from "@/bloc/live_stream/live_stream_bloc";
 import { ProvideScope, provide } from "@/core/bloc_react";
 import { IWebinarRepository } from "@/repository/interfaces/i_webinar_repository";
 
-// Part of the webinar pages' piece (webinar_page_set.ts): the live stream holder is no start-up code.
+// Part of the pages' piece (page_set.ts): the live stream holder is no start-up code.
 
 /** A new live stream state holder for what is beneath, closed with it. */
 export function LiveStreamScope(props: { children: ReactNode }): ReactNode {

@@ -1,8 +1,8 @@
 import { lazyPage } from "./lazy_page";
 
 // The pages, their web views and pdf.js are loaded when a pupil first opens one, not at start-up.
-// They come as one piece: code shared by several pieces would be loaded with the first screen.
-const pages = () => import("./webinar_page_set");
+// They come with the course pages (page_set.ts).
+const pages = () => import("./page_set");
 
 export const PdfviewScreen = lazyPage(pages, (m) => m.PdfviewScreen);
 export const LivePage = lazyPage(pages, (m) => m.LivePage);

@@ -1,5 +1,5 @@
 // The work and personal work pages under their own state holders. This module is part of
-// the course pages' piece (course_page_set.ts): neither the holders nor the pages are start-up code.
+// the course pages' piece (page_set.ts): neither the holders nor the pages are start-up code.
 import type { ReactNode } from "react";
 import { DataCubit } from "@/bloc/common/data/data_cubit";
 import { WorkBloc } from "@/bloc/work/work_bloc";

@@ -1,18 +1,14 @@
 import { Settings } from "@/config/settings";
+import { type CrashSdk, loadCrashSdk } from "./crash_sdk";
 import { logServiceOff } from "./service_log";
+
+export type { CrashSdk } from "./crash_sdk";
 
 export interface CrashUser {
   readonly id: number;
   readonly vk_id: number;
   readonly first_name: string;
   readonly last_name: string;
-}
-
-/** The part of the reporting SDK the client uses. */
-export interface CrashSdk {
-  init(options: { dsn: string }): unknown;
-  captureException(error: unknown): unknown;
-  setContext(name: string, context: Record<string, unknown>): unknown;
 }
 
 /** Errors kept while the SDK's chunk is on its way; a start-up that fails in a loop cannot grow it. */
@@ -80,7 +76,4 @@ export function createCrashReporter(dsn: string, load: () => Promise<CrashSdk>):
   };
 }
 
-export const CrashReporter: CrashReporterService = createCrashReporter(
-  Settings.sentryDsn,
-  () => import("@sentry/react-native"),
-);
+export const CrashReporter: CrashReporterService = createCrashReporter(Settings.sentryDsn, loadCrashSdk);

@@ -1,4 +1,6 @@
-import { constructFromSymbol } from "date-fns/constants";
+// Date libraries build a copy of a date through this method (date-fns' `constructFromSymbol`), so
+// their results keep the zone.
+const constructFromSymbol = Symbol.for("constructDateFrom");
 
 const MINUTE = 60_000;
 // Real offset changes fall on whole quarter-hours of UTC, so one lookup serves a quarter-hour.

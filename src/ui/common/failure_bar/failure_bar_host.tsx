@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from "react";
-import { Animated, PanResponder, StyleSheet, Text, View } from "react-native";
+import { useCallback, useEffect, useState } from "react";
+import { StyleSheet, Text, View } from "react-native";
+import { Swipeable } from "./swipeable";
 
 /** What the bar says: a title and a line under it. */
 export interface FailureTexts {
@@ -49,38 +50,22 @@ export function FailureBarHost() {
 }
 
 function FailureBar(props: { id: number; texts: FailureTexts; onDone: (id: number) => void }) {
-  const offset = useRef(new Animated.Value(0)).current;
   const { id, onDone } = props;
   useEffect(() => {
     const timer = setTimeout(() => onDone(id), SHOW_MS);
     return () => clearTimeout(timer);
   }, [id, onDone]);
-  const pan = useRef(
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 6,
-      onPanResponderMove: (_e, g) => offset.setValue(g.dy),
-      onPanResponderRelease: (_e, g) => {
-        // Swiped away, up or down.
-        if (Math.abs(g.dy) > 30) onDone(id);
-        else Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
-      },
-    }),
-  ).current;
+  // Swiped away, up or down.
   return (
     <View pointerEvents="box-none" style={styles.anchor}>
-      <Animated.View
-        {...pan.panHandlers}
-        accessibilityRole="alert"
-        testID="failure-bar"
-        style={[styles.bar, { transform: [{ translateY: offset }] }]}
-      >
+      <Swipeable onSwiped={() => onDone(id)} testID="failure-bar" style={styles.bar}>
         <Text allowFontScaling={false} style={styles.title} testID="failure-bar-title">
           {props.texts.title}
         </Text>
         <Text allowFontScaling={false} style={styles.message} testID="failure-bar-message">
           {props.texts.message}
         </Text>
-      </Animated.View>
+      </Swipeable>
     </View>
   );
 }

@@ -1,13 +1,11 @@
-import { FlatList, type FlatListProps, RefreshControl } from "react-native";
+import { FlatList, RefreshControl } from "react-native";
 import { useAppTheme } from "@/utils/themes/app_theme_context";
+import type { ListItemProps } from "./list_props";
 import { useRefresh } from "./use_refresh";
 
-export type RefreshableListProps<T> = Omit<
-  FlatListProps<T>,
-  "refreshControl" | "onRefresh" | "refreshing"
-> & {
+export interface RefreshableListProps<T> extends ListItemProps<T> {
   onRefresh: () => Promise<void>;
-};
+}
 
 /** A lazy list that can always be pulled down to refresh, even when it is shorter than the screen. */
 export function RefreshableList<T>(props: RefreshableListProps<T>) {
@@ -17,6 +15,9 @@ export function RefreshableList<T>(props: RefreshableListProps<T>) {
   return (
     <FlatList
       {...rest}
+      initialNumToRender={6}
+      maxToRenderPerBatch={6}
+      windowSize={5}
       alwaysBounceVertical
       contentContainerStyle={[{ flexGrow: 1 }, contentContainerStyle]}
       refreshControl={

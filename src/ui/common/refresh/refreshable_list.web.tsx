@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from "react";
-import { ActivityIndicator, FlatList, type GestureResponderEvent, StyleSheet, View } from "react-native";
+import { ActivityIndicator, type GestureResponderEvent, StyleSheet, View } from "react-native";
 import { useAppTheme } from "@/utils/themes/app_theme_context";
 import type { RefreshableListProps } from "./refreshable_list";
 import { useRefresh } from "./use_refresh";
+import { WindowedList } from "./windowed_list.web";
 
 const TRIGGER = 64;
 const MAX_PULL = 96;
@@ -13,7 +14,7 @@ const MAX_PULL = 96;
  */
 export function RefreshableList<T>(props: RefreshableListProps<T>) {
   const theme = useAppTheme();
-  const { onRefresh, contentContainerStyle, onScroll, testID, ...rest } = props;
+  const { onRefresh, contentContainerStyle, testID, ...rest } = props;
   const { refreshing, refresh } = useRefresh(onRefresh);
   const [pull, setPull] = useState(0);
   const scrollTop = useRef(0);
@@ -75,14 +76,12 @@ export function RefreshableList<T>(props: RefreshableListProps<T>) {
           <ActivityIndicator color={theme.colors.primary} animating={refreshing || pull >= TRIGGER} />
         </View>
       ) : null}
-      <FlatList
+      <WindowedList
         {...rest}
-        contentContainerStyle={[{ flexGrow: 1 }, contentContainerStyle]}
-        onScroll={(e) => {
-          scrollTop.current = e.nativeEvent.contentOffset.y;
-          onScroll?.(e);
+        contentContainerStyle={contentContainerStyle}
+        onScrollTop={(top) => {
+          scrollTop.current = top;
         }}
-        scrollEventThrottle={16}
       />
     </View>
   );

@@ -90,9 +90,6 @@ export function CourseTabList(props: CourseTabListProps) {
         renderItem={renderRow}
         ListFooterComponent={props.footer}
         contentContainerStyle={styles.content}
-        initialNumToRender={6}
-        maxToRenderPerBatch={6}
-        windowSize={5}
         onRefresh={tab?.refresh ?? noRefresh}
         testID={tab?.testID}
       />

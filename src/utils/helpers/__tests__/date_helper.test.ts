@@ -1,3 +1,5 @@
+import { format } from "date-fns/format";
+import { ru } from "date-fns/locale/ru";
 import { AppConfig, initTimeZones } from "@/config/app_config";
 import { DateHelper, formatMsk } from "@/utils/helpers/date_helper";
 import { ZonedDate } from "@/utils/helpers/zoned_date";
@@ -59,5 +61,29 @@ describe("with the time-zone database", () => {
     ])("%s of %p is %s", (pattern, instant, text) => {
       expect(formatMsk(new Date(instant), pattern)).toBe(text);
     });
+
+    // The same text as the usual date library with its Russian locale, over instants around the
+    // clock, the year and Moscow's changes of offset (summer time until 2011, UTC+4 until 2014).
+    const patterns = ["d MMMM", "d MMMM, H:mm", "dd.MM.yyyy", "HH:mm", "d MMMM 'в' H:mm", "d.M 'o''clock'"];
+    const instants = Array.from(
+      { length: 400 },
+      (_, i) => Date.UTC(2005, 0, 1) + i * 23 * 86_400_000 + i * 3_593_000,
+    );
+    test.each(patterns)("%s reads as the date library has it", (pattern) => {
+      for (const instant of instants) {
+        const date = new Date(instant);
+        expect([instant, formatMsk(date, pattern)]).toEqual([
+          instant,
+          format(DateHelper.convertToMsk(date), pattern, { locale: ru }),
+        ]);
+      }
+    });
+
+    test.each(["d MMM", "EEEE", "h:mm a"])(
+      "a pattern with a field it does not know (%s) fails",
+      (pattern) => {
+        expect(() => formatMsk(new Date(0), pattern)).toThrow(`The date pattern "${pattern}"`);
+      },
+    );
   });
 });

@@ -1,11 +1,12 @@
 import { useState } from "react";
-import { FlatList, type LayoutChangeEvent, StyleSheet, View } from "react-native";
+import { type LayoutChangeEvent, StyleSheet, View } from "react-native";
 import { CourseBloc } from "@/bloc/course/course_bloc";
 import type { CourseState } from "@/bloc/course/course_state";
 import { useBlocSelector, useProvided } from "@/core/bloc_react";
 import { NO_HEARTS } from "@/model/payment/payment";
 import type { UserCourse } from "@/model/user_course";
 import type { Webinar } from "@/model/webinar/webinar";
+import { PagedCarousel } from "@/ui/common/carousel/paged_carousel";
 import { NextDeadlines } from "@/ui/common/homeworks/next_deadlines";
 import { Header } from "@/ui/common/text/header";
 import { WebinarCard } from "@/ui/common/webinars/webinar_card";
@@ -50,19 +51,12 @@ function UnwatchedWebinars() {
     <View testID="unwatched-webinars" onLayout={onLayout}>
       <Header text="Ты еще не смотрел" />
       {width > 0 ? (
-        <FlatList<Webinar>
-          horizontal
+        <PagedCarousel<Webinar>
           data={webinars}
-          keyExtractor={(w) => String(w.id)}
-          renderItem={({ item }) => (
-            <View style={[styles.page, { width: page }]}>
-              <WebinarCard webinar={item} variant="tile" />
-            </View>
-          )}
-          snapToInterval={page}
-          snapToAlignment="start"
-          decelerationRate="fast"
-          showsHorizontalScrollIndicator={false}
+          keyOf={(w) => String(w.id)}
+          renderPage={(item) => <WebinarCard webinar={item} variant="tile" />}
+          pageWidth={page}
+          pageStyle={styles.page}
           style={[styles.carousel, { height: carouselHeight(width) }]}
         />
       ) : null}

@@ -55,7 +55,7 @@ jest.mock("@/config/settings", () => ({
 }));
 
 // The screens, which the app loads apart from the start-up code, are at hand at once here.
-jest.mock("@/app/course_pages", () => jest.requireActual("@/app/course_page_set"));
+jest.mock("@/app/course_pages", () => jest.requireActual("@/app/page_set"));
 
 // The route table also holds the web-view pages; no native web view here.
 jest.mock("react-native-webview", () => ({ WebView: () => null }));
