@@ -8,7 +8,7 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 
 /** Just above what the start-up bundle weighs now; lower it when the bundle shrinks. */
-export const STARTUP_JS_GZIP_LIMIT = 233 * 1024;
+export const STARTUP_JS_GZIP_LIMIT = 184 * 1024;
 
 /** The scripts index.html loads and their gzip sizes, largest first. */
 export function startupScripts(dist) {
