@@ -56,11 +56,24 @@ describe("sign-in and home", () => {
     await c.page.getByTestId("login-screen").waitFor();
     assert.equal(await c.page.getByTestId("login-button").innerText(), "Войти через вк");
     await screenshot(c.page, "login-light");
+    const homeAnswer = c.page.waitForResponse((r) => r.url().endsWith("/home/general"));
     await signIn(c, "pupil");
     await c.page.getByText("Мои курсы").waitFor();
     const items = await courseTitles(c.page);
     assert.ok(items.length >= 3, `courses shown: ${items.length}`);
-    for (const item of items) assert.match(item, /Доступ до \d{1,2} [а-я]+/);
+    // Each end of access is the day it falls on in Moscow, as this machine's own date library reads it.
+    const { data } = (await (await homeAnswer).json()) as {
+      data: { courses: { course: { id: number }; payment: { expired: string } }[] };
+    };
+    const moscowDay = new Intl.DateTimeFormat("ru-RU", {
+      timeZone: "Europe/Moscow",
+      day: "numeric",
+      month: "long",
+    });
+    for (const { course, payment } of data.courses) {
+      const text = await c.page.getByTestId(`course-item-${course.id}`).innerText();
+      assert.match(text, new RegExp(`Доступ до ${moscowDay.format(new Date(payment.expired))}(?![а-я])`));
+    }
     assert.ok(items.some((t) => t.includes("Годовой курс по профильной математике")));
     // Every course picture has loaded.
     await waitFor("course pictures", async () => {

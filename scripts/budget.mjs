@@ -10,16 +10,18 @@ import { gzipSync } from "node:zlib";
 /** Just above what the start-up bundle weighs now; lower it when the bundle shrinks. */
 export const STARTUP_JS_GZIP_LIMIT = 184 * 1024;
 
-/** The scripts index.html loads and their gzip sizes, largest first. */
-export function startupScripts(dist) {
+/** The scripts index.html loads: their addresses there and their files in the build. */
+export function startupScriptFiles(dist) {
   const html = readFileSync(join(dist, "index.html"), "utf8");
   const sources = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
   if (sources.length === 0) throw new Error("index.html loads no script");
-  return sources
-    .map((src) => {
-      const path = join(dist, new URL(src, "http://build.invalid/").pathname);
-      return { src, gzip: gzipSync(readFileSync(path), { level: 9 }).length };
-    })
+  return sources.map((src) => ({ src, path: join(dist, new URL(src, "http://build.invalid/").pathname) }));
+}
+
+/** The scripts index.html loads and their gzip sizes, largest first. */
+export function startupScripts(dist) {
+  return startupScriptFiles(dist)
+    .map(({ src, path }) => ({ src, gzip: gzipSync(readFileSync(path), { level: 9 }).length }))
     .sort((a, b) => b.gzip - a.gzip);
 }
 

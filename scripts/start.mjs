@@ -55,11 +55,11 @@ if (!skipBuild || !existsSync(join(root, "dist", "index.html"))) {
     console.error("The web build failed.");
     process.exit(code);
   }
-  const policy = await run(process.execPath, [join(root, "scripts", "web_policy.mjs"), "dist"], {
+  const finished = await run(process.execPath, [join(root, "scripts", "web_finish.mjs"), "dist"], {
     EXPO_PUBLIC_SITE_URL: origin,
     EXPO_PUBLIC_VK_ID_HOST: process.env.EXPO_PUBLIC_VK_ID_HOST || origin,
   });
-  if (policy !== 0) process.exit(policy);
+  if (finished !== 0) process.exit(finished);
 }
 
 console.log(`Open ${origin} (Ctrl-C stops the server)`);

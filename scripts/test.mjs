@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Runs every check of the project in order and prints one closing line with the totals.
-// Usage: node scripts/test.mjs [step...]  (steps: types, lint, unit, server, android, budget, e2e; default all)
+// Usage: node scripts/test.mjs [step...]  (steps: types, lint, unit, server, android, scripts, budget, e2e; default all)
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, readdirSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -97,6 +97,8 @@ const steps = {
   server: () => nodeTests("server/test"),
   // The Android project that prebuild makes from our config, read without an Android SDK.
   android: () => nodeTests("scripts/android"),
+  // The build's own steps.
+  scripts: () => nodeTests("scripts/test"),
   // Builds the web client once for the e2e step's port (or reuses that build) and checks the size
   // of what loads before the first screen.
   budget() {

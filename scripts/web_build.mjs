@@ -28,10 +28,10 @@ export function buildTestWebClient(port, outDir) {
     },
   );
   if (build.status !== 0) return `the web build failed (exit ${build.status})`;
-  const policy = spawnSync(process.execPath, [join(root, "scripts", "web_policy.mjs"), outDir], {
+  const finish = spawnSync(process.execPath, [join(root, "scripts", "web_finish.mjs"), outDir], {
     stdio: ["ignore", "ignore", "inherit"],
     env,
   });
-  if (policy.status !== 0) return `the web build's policy was not written (exit ${policy.status})`;
+  if (finish.status !== 0) return `the web build was not finished (exit ${finish.status})`;
   return undefined;
 }

@@ -1,18 +1,16 @@
-#!/usr/bin/env node
-// Writes the web build's content security policy into its index.html, right after `expo export`:
-// node scripts/web_policy.mjs <output dir>. It reads the same EXPO_PUBLIC_* settings the bundle was
+// The web build's content security policy, written into its index.html after `expo export` by
+// scripts/web_finish.mjs. It reads the same EXPO_PUBLIC_* settings the bundle was
 // built with, so the policy names this build's site, VK ID and error reporter.
 //
 // The session token lives in the browser's storage, so no script but the build's own may run on
 // the page: scripts only from the build (the export has no inline script), connections only to the
 // site, VK ID and the error reporter, frames only of the site, the two video players and the rich
 // text page of the build. Styles may be inline: React Native for Web writes its styles at run time.
-import { readFileSync, writeFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { join } from "node:path";
 
 const root = new URL("..", import.meta.url).pathname;
 const defaults = JSON.parse(readFileSync(join(root, "src/config/player_defaults.json"), "utf8"));
-const setting = (name) => (process.env[name] ?? "").trim();
 
 /** The scheme, host and port of an address, or undefined when it is none. */
 function originOf(address) {
@@ -76,16 +74,4 @@ export function withPolicy(html, policy) {
   if (charset.test(cleaned)) return cleaned.replace(charset, (tag) => `${tag}\n    ${meta}`);
   if (!/<head>/i.test(cleaned)) throw new Error("index.html has no <head>");
   return cleaned.replace(/<head>/i, (head) => `${head}\n    ${meta}`);
-}
-
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const dir = process.argv[2];
-  if (!dir) {
-    console.error("usage: node scripts/web_policy.mjs <web build dir>");
-    process.exit(2);
-  }
-  if (setting("EXPO_PUBLIC_SITE_URL") === "")
-    console.warn("web policy: no EXPO_PUBLIC_SITE_URL, the site is 'self'");
-  const file = join(dir, "index.html");
-  writeFileSync(file, withPolicy(readFileSync(file, "utf8"), webPolicy()));
 }

@@ -33,25 +33,33 @@ type NavigatorView = (props: NavigatorProps) => ReactNode;
 
 /** How long the navigator waits for a first page of content before it loads anyway. */
 const NAVIGATOR_FALLBACK_MS = 3000;
+/**
+ * How long the first page of content stays alone: a slow phone spends a few frames on the
+ * navigator's code, and the pupil's first scroll of the page should not wait for them.
+ */
+const NAVIGATOR_AFTER_CONTENT_MS = 800;
 
 /**
- * The navigator's code, asked for once `wanted` (a first page of content is on screen, painted)
- * or after a while in any case (a start that stays on the blank page).
+ * The navigator's code, asked for a moment after `wanted` (a first page of content is on screen),
+ * or after a while in any case (a start that stays on the blank page); at once when a page is
+ * pushed or the pupil touches the screen.
  */
 function useNavigator(wanted: boolean): NavigatorView | undefined {
   const [navigator, setNavigator] = useState<{ view: NavigatorView } | undefined>(undefined);
   const [asked, setAsked] = useState(false);
   useEffect(() => {
     if (asked) return;
-    if (!wanted) {
-      const timer = setTimeout(() => setAsked(true), NAVIGATOR_FALLBACK_MS);
-      return () => clearTimeout(timer);
-    }
-    // Two frames: the first page is painted before the navigator's code competes with it.
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => setAsked(true));
-    });
-    return () => cancelAnimationFrame(frame);
+    const ask = () => setAsked(true);
+    const timer = setTimeout(ask, wanted ? NAVIGATOR_AFTER_CONTENT_MS : NAVIGATOR_FALLBACK_MS);
+    const stopListening = AppRouter.key.onWanted(ask);
+    // A touch is often the start of a tap that opens a page: its code is on the way meanwhile.
+    const touched = typeof document === "undefined" ? undefined : document;
+    touched?.addEventListener("pointerdown", ask, { capture: true, once: true });
+    return () => {
+      clearTimeout(timer);
+      stopListening();
+      touched?.removeEventListener("pointerdown", ask, { capture: true });
+    };
   }, [wanted, asked]);
   useEffect(() => {
     if (!asked) return;

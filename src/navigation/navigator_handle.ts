@@ -10,8 +10,13 @@ export interface NavigatorHandle<P extends ParamListBase> {
   /** Set by the navigator container when it is built (its `ref`). */
   current: NavigationContainerRef<P> | null;
   isReady(): boolean;
-  /** Completes once the container is built and ready; at once when it already is. */
+  /**
+   * Completes once the container is built and ready; at once when it already is. Asking tells the
+   * `onWanted` listeners that the navigator is needed now.
+   */
   whenReady(): Promise<void>;
+  /** Hears, once, the first ask for the navigator before it is ready. */
+  onWanted(listener: () => void): () => void;
   /** Called by the container's `onReady`. */
   markReady(): void;
   dispatch(action: NavigationAction): void;
@@ -21,6 +26,8 @@ export interface NavigatorHandle<P extends ParamListBase> {
 
 export function createNavigatorHandle<P extends ParamListBase>(): NavigatorHandle<P> {
   let ready = false;
+  let wanted = false;
+  const wantedListeners = new Set<() => void>();
   let wake: (() => void) | undefined;
   const readiness = new Promise<void>((resolve) => {
     wake = resolve;
@@ -28,7 +35,21 @@ export function createNavigatorHandle<P extends ParamListBase>(): NavigatorHandl
   const handle: NavigatorHandle<P> = {
     current: null,
     isReady: () => ready && (handle.current?.isReady() ?? false),
-    whenReady: () => readiness,
+    whenReady: () => {
+      if (!ready && !wanted) {
+        wanted = true;
+        for (const listener of [...wantedListeners]) listener();
+      }
+      return readiness;
+    },
+    onWanted: (listener) => {
+      if (wanted) {
+        listener();
+        return () => undefined;
+      }
+      wantedListeners.add(listener);
+      return () => wantedListeners.delete(listener);
+    },
     markReady: () => {
       ready = true;
       wake?.();

@@ -39,6 +39,25 @@ describe("the navigator handle", () => {
     expect(handle.isReady()).toBe(ready);
   });
 
+  test("the first wait for it is heard once, also by a listener that comes later; a ready one is not asked for", () => {
+    const handle = createNavigatorHandle<StackParamList>();
+    const heard: string[] = [];
+    handle.onWanted(() => heard.push("early"));
+    const stop = handle.onWanted(() => heard.push("gone"));
+    stop();
+    void handle.whenReady();
+    void handle.whenReady();
+    handle.onWanted(() => heard.push("late"));
+    expect(heard).toEqual(["early", "late"]);
+
+    const ready = createNavigatorHandle<StackParamList>();
+    const readyHeard: string[] = [];
+    ready.onWanted(() => readyHeard.push("asked"));
+    ready.markReady();
+    void ready.whenReady();
+    expect(readyHeard).toEqual([]);
+  });
+
   test("without a container nothing is dispatched and nothing can go back", () => {
     const handle = createNavigatorHandle<StackParamList>();
     expect(() => handle.dispatch(StackActions.pop())).not.toThrow();

@@ -1,13 +1,13 @@
 import { AppConfig } from "@/config/app_config";
 import { ProgrammingError } from "@/core/errors";
-import { ZonedDate } from "./zoned_date";
+import { ZonedDate, zoneOffsetLookUp } from "./zoned_date";
 
 const knownZones = new Set<string>();
 
 function checkZone(zone: string): void {
   if (knownZones.has(zone)) return;
   try {
-    new Intl.DateTimeFormat("en-US", { timeZone: zone });
+    zoneOffsetLookUp(zone)(0);
   } catch {
     throw new ProgrammingError(`Location with the name "${zone}" doesn't exist`);
   }

@@ -7,21 +7,56 @@ const MINUTE = 60_000;
 const BUCKET = 15 * MINUTE;
 const MAX_CACHED = 50_000;
 
+/** The part of the built-in `Temporal` (where the engine has it) that reads a zone's offset. */
+interface TemporalLike {
+  Instant: {
+    fromEpochMilliseconds(ms: number): {
+      toZonedDateTimeISO(zone: string): { offsetNanoseconds: number };
+    };
+  };
+}
+
+const temporal = (globalThis as { Temporal?: TemporalLike }).Temporal;
+
+/** The UTC offset of a zone at an instant, in minutes east of UTC. */
+type OffsetLookUp = (time: number) => number;
+
+/**
+ * Through `Temporal` where the engine has one: a cheap phone's browser spends a tenth of a second
+ * on its first date formatter, which Temporal does without. Otherwise through a formatter's fields.
+ */
+export function zoneOffsetLookUp(zone: string, engine: TemporalLike | undefined = temporal): OffsetLookUp {
+  if (engine !== undefined) {
+    return (time) =>
+      Math.round(
+        engine.Instant.fromEpochMilliseconds(time).toZonedDateTimeISO(zone).offsetNanoseconds / 6e10,
+      );
+  }
+  const parts = new Intl.DateTimeFormat("en-US", {
+    timeZone: zone,
+    hourCycle: "h23",
+    year: "numeric",
+    month: "numeric",
+    day: "numeric",
+    hour: "numeric",
+    minute: "numeric",
+  });
+  // The zone's wall clock at `time`, read as if it were UTC, minus `time`.
+  return (time) => {
+    const f: Record<string, number> = {};
+    for (const p of parts.formatToParts(time)) if (p.type !== "literal") f[p.type] = Number(p.value);
+    const wall = Date.UTC(f.year, f.month - 1, f.day, f.hour, f.minute);
+    return Math.round((wall - Math.floor(time / MINUTE) * MINUTE) / MINUTE);
+  };
+}
+
 /** The UTC offset of a zone, in minutes east of UTC, looked up once per quarter-hour and kept. */
 class ZoneOffsets {
   private readonly cache = new Map<number, number>();
-  private readonly parts: Intl.DateTimeFormat;
+  private readonly lookUp: OffsetLookUp;
 
   constructor(readonly zone: string) {
-    this.parts = new Intl.DateTimeFormat("en-US", {
-      timeZone: zone,
-      hourCycle: "h23",
-      year: "numeric",
-      month: "numeric",
-      day: "numeric",
-      hour: "numeric",
-      minute: "numeric",
-    });
+    this.lookUp = zoneOffsetLookUp(zone);
   }
 
   at(time: number): number {
@@ -34,14 +69,6 @@ class ZoneOffsets {
       this.cache.set(bucket, offset);
     }
     return offset;
-  }
-
-  /** The zone's wall clock at `time`, read as if it were UTC, minus `time`. */
-  private lookUp(time: number): number {
-    const f: Record<string, number> = {};
-    for (const p of this.parts.formatToParts(time)) if (p.type !== "literal") f[p.type] = Number(p.value);
-    const wall = Date.UTC(f.year, f.month - 1, f.day, f.hour, f.minute);
-    return Math.round((wall - Math.floor(time / MINUTE) * MINUTE) / MINUTE);
   }
 }
 

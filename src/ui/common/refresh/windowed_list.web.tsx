@@ -100,7 +100,7 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
   useLayoutEffect(() => {
     const node = scroller.current as unknown as HTMLElement | null;
     if (node === null || typeof node.addEventListener !== "function") return;
-    view.current = { top: node.scrollTop, height: node.clientHeight };
+    // Nothing is measured here: reading a size now would lay out the page before it is painted.
     const onScroll = () => {
       const top = node.scrollTop;
       const direction = top - view.current.top;

@@ -4,7 +4,7 @@ import { differenceInCalendarDays } from "date-fns/differenceInCalendarDays";
 import { format } from "date-fns/format";
 import { ru } from "date-fns/locale/ru";
 import { startOfDay } from "date-fns/startOfDay";
-import { ZonedDate } from "@/utils/helpers/zoned_date";
+import { ZonedDate, zoneOffsetLookUp } from "@/utils/helpers/zoned_date";
 
 const MOSCOW = "Europe/Moscow";
 // Around every change of Moscow's offset since 2010, and ordinary days.
@@ -79,4 +79,30 @@ describe("ZonedDate", () => {
     const zoned = new ZonedDate(Number.NaN, MOSCOW);
     expect(Number.isNaN(zoned.getHours())).toBe(true);
   });
+});
+
+describe("the zone's offset through the engine's Temporal", () => {
+  // A Temporal of the shape the lookup uses, answering from the time-zone library.
+  const engine = {
+    Instant: {
+      fromEpochMilliseconds: (ms: number) => ({
+        toZonedDateTimeISO: (zone: string) => ({
+          offsetNanoseconds: -new TZDate(ms, zone).getTimezoneOffset() * 60e9,
+        }),
+      }),
+    },
+  };
+  const instants = Array.from(
+    { length: 300 },
+    (_, i) => Date.UTC(2008, 0, 1) + i * 17 * 86_400_000 + i * 1_234_567,
+  );
+
+  test.each(["Europe/Moscow", "America/St_Johns", "Asia/Kathmandu"])(
+    "%s reads as the formatter reads it",
+    (zone) => {
+      const viaTemporal = zoneOffsetLookUp(zone, engine);
+      const viaFormatter = zoneOffsetLookUp(zone, undefined);
+      for (const t of instants) expect([t, viaTemporal(t)]).toEqual([t, viaFormatter(t)]);
+    },
+  );
 });

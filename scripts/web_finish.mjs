@@ -1,0 +1,19 @@
+#!/usr/bin/env node
+// What follows `expo export` for the web: the content security policy in index.html (from the same
+// EXPO_PUBLIC_* settings the bundle was built with) and the eager-compilation mark on the start-up
+// scripts. Usage: node scripts/web_finish.mjs <output dir>
+import { readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { markStartupScripts } from "./compile_hints.mjs";
+import { webPolicy, withPolicy } from "./web_policy.mjs";
+
+const dir = process.argv[2];
+if (!dir) {
+  console.error("usage: node scripts/web_finish.mjs <web build dir>");
+  process.exit(2);
+}
+if ((process.env.EXPO_PUBLIC_SITE_URL ?? "").trim() === "")
+  console.warn("web policy: no EXPO_PUBLIC_SITE_URL, the site is 'self'");
+const file = join(dir, "index.html");
+writeFileSync(file, withPolicy(readFileSync(file, "utf8"), webPolicy()));
+markStartupScripts(dir);
