@@ -226,6 +226,35 @@ describe("version check", () => {
     await c.page.getByTestId("splash-retry").click();
     await c.page.getByTestId("login-screen").waitFor();
   });
+
+  test("a failure bar follows a drag: short of the threshold it slides back, past it it is gone", async () => {
+    const c = await open({ path: "/api/mobile/v1/splash" });
+    await c.control.addFault({ path: "/api/mobile/v1/splash", kind: "status", status: 503, count: 1 });
+    await c.page.goto(c.url);
+    const bar = c.page.getByTestId("failure-bar");
+    await bar.waitFor();
+    const shownAt = Date.now();
+    const drag = async (dy: number) => {
+      const box = await bar.boundingBox();
+      assert.ok(box !== null);
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      await c.page.mouse.move(x, y);
+      await c.page.mouse.down();
+      for (let step = 1; step <= 4; step++) await c.page.mouse.move(x, y + (dy * step) / 4);
+      // Still held: the bar is where the pointer took it.
+      await waitFor("the bar under the pointer", async () => ((await offset()) === dy ? true : undefined));
+      await c.page.mouse.up();
+    };
+    const offset = () => bar.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).f);
+    await drag(-20);
+    await waitFor("the bar back in place", async () => ((await offset()) === 0 ? true : undefined));
+    assert.equal(await bar.count(), 1);
+    await drag(-60);
+    await waitFor("the bar swiped away", async () => ((await bar.count()) === 0 ? true : undefined));
+    // Gone by the swipe, well before its three seconds were up.
+    assert.ok(Date.now() - shownAt < 2500, `${Date.now() - shownAt} ms after it was shown`);
+  });
 });
 
 describe("failures", () => {

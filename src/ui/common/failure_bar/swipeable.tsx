@@ -1,10 +1,6 @@
 import { type ReactNode, useRef } from "react";
 import { Animated, PanResponder, type StyleProp, type ViewStyle } from "react-native";
-
-/** A bar dragged up or down past this many points goes away. */
-export const SWIPE_AWAY = 30;
-/** A vertical move shorter than this is still a tap. */
-export const DRAG_START = 6;
+import { DRAG_START, SWIPE_AWAY } from "./swipe_limits";
 
 export interface SwipeableProps {
   onSwiped: () => void;

@@ -1,31 +1,51 @@
-import { useRef, useState } from "react";
-import { PanResponder, View, type ViewStyle } from "react-native";
-import { DRAG_START, SWIPE_AWAY, type SwipeableProps } from "./swipeable";
+import { useRef } from "react";
+import { type GestureResponderEvent, View, type ViewStyle } from "react-native";
+import { DRAG_START, SWIPE_AWAY } from "./swipe_limits";
+import type { SwipeableProps } from "./swipeable";
 
-// The browser eases the bar back itself, so the animation library stays out of the first screen.
-const springBack = { transitionProperty: "transform", transitionDuration: "200ms" } as ViewStyle;
+// A drag would select the bar's text, and a selection ends the drag.
+const unselectable = { userSelect: "none" } as ViewStyle;
 
-/** A bar that follows the pointer up and down: past the threshold it is swiped away, short of it it slides back. */
+/**
+ * A bar that follows the pointer up and down: past the threshold it is swiped away, short of it
+ * it slides back. The bar is moved on the page directly, as the animation library would move it,
+ * without building the view again on every move; the browser eases it back.
+ */
 export function Swipeable(props: SwipeableProps) {
-  const [drag, setDrag] = useState({ dy: 0, held: false });
-  const onSwiped = useRef(props.onSwiped);
-  onSwiped.current = props.onSwiped;
-  const pan = useRef(
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > DRAG_START,
-      onPanResponderMove: (_e, g) => setDrag({ dy: g.dy, held: true }),
-      onPanResponderRelease: (_e, g) => {
-        if (Math.abs(g.dy) > SWIPE_AWAY) onSwiped.current();
-        else setDrag({ dy: 0, held: false });
-      },
-    }),
-  ).current;
+  const bar = useRef<View>(null);
+  const start = useRef(0);
+  const dragging = useRef(false);
+  const y = (e: GestureResponderEvent) => e.nativeEvent.pageY;
+  const place = (dy: number, easeBack: boolean) => {
+    const node = bar.current as unknown as HTMLElement | null;
+    if (node === null) return;
+    node.style.transition = easeBack ? "transform 200ms" : "none";
+    node.style.transform = `translateY(${dy}px)`;
+  };
+  const end = (dy: number) => {
+    dragging.current = false;
+    if (Math.abs(dy) > SWIPE_AWAY) props.onSwiped();
+    else place(0, true);
+  };
   return (
     <View
-      {...pan.panHandlers}
+      ref={bar}
+      onStartShouldSetResponder={(e) => {
+        start.current = y(e);
+        return true;
+      }}
+      onResponderMove={(e) => {
+        const dy = y(e) - start.current;
+        if (dragging.current || Math.abs(dy) > DRAG_START) {
+          dragging.current = true;
+          place(dy, false);
+        }
+      }}
+      onResponderRelease={(e) => end(y(e) - start.current)}
+      onResponderTerminate={() => end(0)}
       accessibilityRole="alert"
       testID={props.testID}
-      style={[props.style, { transform: [{ translateY: drag.dy }] }, drag.held ? null : springBack]}
+      style={[props.style, unselectable]}
     >
       {props.children}
     </View>
