@@ -144,42 +144,55 @@ interface StartFigures {
   heap: number;
 }
 
-/**
- * Opens `url` RUNS times in fresh contexts and waits for `ready`; the JS fetched before it, gzip
- * (each file as the build has it), the median time from navigation and the heap of the last run.
- */
-async function start(
-  browser: Browser,
-  url: string,
-  dist: string,
-  ready: (page: Page) => Promise<unknown>,
-  storage?: Awaited<ReturnType<BrowserContext["storageState"]>>,
-): Promise<StartFigures> {
-  const times: number[] = [];
-  let bytes = 0;
+/** One kind of start: the page to open, in which build, when it is ready, with what storage. */
+interface StartCase {
+  url: string;
+  dist: string;
+  ready: (page: Page) => Promise<unknown>;
+  storage?: Awaited<ReturnType<BrowserContext["storageState"]>>;
+}
+
+/** One cold start in a fresh context: the time to `ready`, and on request the heap and the JS fetched before it (gzip, each file as the build has it). */
+async function startOnce(browser: Browser, c: StartCase, measureAll: boolean) {
+  const context = await browser.newContext({ viewport: VIEWPORT, storageState: c.storage });
+  const page = await slowPage(context);
+  const scripts = new Set<string>();
+  let shown = false;
+  page.on("request", (r) => {
+    if (!shown && r.resourceType() === "script") scripts.add(new URL(r.url()).pathname);
+  });
+  await page.goto(c.url, { waitUntil: "commit" });
+  await c.ready(page);
+  shown = true;
+  const coldMs = await page.evaluate(() => performance.now());
   let heap = 0;
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: VIEWPORT, storageState: storage });
-    const page = await slowPage(context);
-    const scripts = new Set<string>();
-    let shown = false;
-    page.on("request", (r) => {
-      if (!shown && r.resourceType() === "script") scripts.add(new URL(r.url()).pathname);
-    });
-    await page.goto(url, { waitUntil: "commit" });
-    await ready(page);
-    shown = true;
-    times.push(await page.evaluate(() => performance.now()));
-    if (i === RUNS - 1) {
-      heap = await heapUsed(page);
-      bytes = [...scripts].reduce(
-        (sum, p) => sum + gzipSync(readFileSync(join(dist, p)), { level: 9 }).length,
-        0,
-      );
-    }
-    await context.close();
+  let bytes = 0;
+  if (measureAll) {
+    heap = await heapUsed(page);
+    bytes = [...scripts].reduce(
+      (sum, p) => sum + gzipSync(readFileSync(join(c.dist, p)), { level: 9 }).length,
+      0,
+    );
   }
-  return { bytes, coldMs: median(times), heap };
+  await context.close();
+  return { coldMs, heap, bytes };
+}
+
+/**
+ * Each case RUNS times, taken in turns (one start of each, then the next round), so that a busy
+ * machine slows them all alike; the median time of each, the bytes and heap of its last run.
+ */
+async function start(browser: Browser, cases: readonly StartCase[]): Promise<StartFigures[]> {
+  const times = cases.map(() => [] as number[]);
+  const last = cases.map(() => ({ heap: 0, bytes: 0 }));
+  for (let i = 0; i < RUNS; i++) {
+    for (const [k, c] of cases.entries()) {
+      const run = await startOnce(browser, c, i === RUNS - 1);
+      times[k].push(run.coldMs);
+      if (i === RUNS - 1) last[k] = run;
+    }
+  }
+  return cases.map((_, k) => ({ coldMs: median(times[k]), heap: last[k].heap, bytes: last[k].bytes }));
 }
 
 // In-page measurements as plain script text: the bench runs through a compiler whose helpers the
@@ -317,9 +330,6 @@ async function main(): Promise<void> {
     const b = browser;
     const text = (page: Page) => page.getByText(FIRST_SCREEN_TEXT).first().waitFor({ timeout: 60_000 });
 
-    const anchor = await start(b, blank.url, blankDist, text);
-    const fresh = await start(b, server.url, clientDist, text);
-
     // Signed in once, as a pupil would; each signed-in start then opens with that storage.
     const context = await b.newContext({ viewport: VIEWPORT });
     const page = await context.newPage();
@@ -327,13 +337,16 @@ async function main(): Promise<void> {
     await signIn({ page, context, control: new ControlClient(server.url) }, "pupil");
     const storage = await context.storageState();
     await context.close();
-    const signedIn = await start(
-      b,
-      server.url,
-      clientDist,
-      (p) => p.locator('[data-testid^="course-item-"]').first().waitFor({ timeout: 60_000 }),
-      storage,
-    );
+    const [anchor, fresh, signedIn] = await start(b, [
+      { url: blank.url, dist: blankDist, ready: text },
+      { url: server.url, dist: clientDist, ready: text },
+      {
+        url: server.url,
+        dist: clientDist,
+        ready: (p) => p.locator('[data-testid^="course-item-"]').first().waitFor({ timeout: 60_000 }),
+        storage,
+      },
+    ]);
 
     const ratio = (a: number, base: number) => `${(a / base).toFixed(2)}×`;
     const rows: [string, string, string, string][] = [
