@@ -1,13 +1,15 @@
 import { AppConfig } from "@/config/app_config";
 import { ProgrammingError } from "@/core/errors";
-import { ZonedDate, zoneOffsetLookUp } from "./zoned_date";
+import { ZonedDate } from "./zoned_date";
 
 const knownZones = new Set<string>();
 
 function checkZone(zone: string): void {
   if (knownZones.has(zone)) return;
   try {
-    zoneOffsetLookUp(zone)(0);
+    // Through the zone's own offset table, which every date of the zone reads after: the zone's
+    // formatter (a slow phone's dearest object here) is made once, not once for the check too.
+    new ZonedDate(0, zone).getTimezoneOffset();
   } catch {
     throw new ProgrammingError(`Location with the name "${zone}" doesn't exist`);
   }
