@@ -14,7 +14,7 @@ const MAX_PULL = 96;
  */
 export function RefreshableList<T>(props: RefreshableListProps<T>) {
   const theme = useAppTheme();
-  const { onRefresh, contentContainerStyle, testID, ...rest } = props;
+  const { onRefresh, testID, ...rest } = props;
   const { refreshing, refresh } = useRefresh(onRefresh);
   const [pull, setPull] = useState(0);
   const scrollTop = useRef(0);
@@ -78,7 +78,6 @@ export function RefreshableList<T>(props: RefreshableListProps<T>) {
       ) : null}
       <WindowedList
         {...rest}
-        contentContainerStyle={contentContainerStyle}
         onScrollTop={(top) => {
           scrollTop.current = top;
         }}
