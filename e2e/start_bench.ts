@@ -144,15 +144,47 @@ interface StartFigures {
   heap: number;
 }
 
-/** One kind of start: the page to open, in which build, when it is ready, with what storage. */
+/** What shows that a first screen is there: an element matching a selector, or a text. */
+type FirstScreen = { selector: string } | { text: string };
+
+/** One kind of start: the page to open, in which build, what its first screen shows, with what storage. */
 interface StartCase {
   url: string;
   dist: string;
-  ready: (page: Page) => Promise<unknown>;
+  shows: FirstScreen;
   storage?: Awaited<ReturnType<BrowserContext["storageState"]>>;
 }
 
-/** One cold start in a fresh context: the time to `ready`, and on request the heap and the JS fetched before it (gzip, each file as the build has it). */
+/**
+ * Runs in the page before its scripts: at the first frame after a change of the page, looks for
+ * the first screen and, once it is there and laid out visible, notes the time. Timed in the page
+ * because a locator's wait polls from outside at growing intervals (up to half a second), which
+ * would be measured with the start.
+ */
+function firstScreenProbe(shows: FirstScreen): string {
+  const find =
+    "selector" in shows
+      ? `document.querySelector(${JSON.stringify(shows.selector)})`
+      : `document.evaluate(${JSON.stringify(`//*[text()[contains(., ${JSON.stringify(shows.text)})]]`)}, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue`;
+  return `(() => {
+  const probe = (window.__firstScreen = { at: undefined });
+  let queued = false;
+  const look = () => {
+    queued = false;
+    const element = ${find};
+    if (element !== null && element.checkVisibility()) {
+      probe.at = performance.now();
+      observer.disconnect();
+    }
+  };
+  const observer = new MutationObserver(() => {
+    if (!queued) { queued = true; requestAnimationFrame(look); }
+  });
+  observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+})()`;
+}
+
+/** One cold start in a fresh context: the time to its first screen, and on request the heap and the JS fetched before it (gzip, each file as the build has it). */
 async function startOnce(browser: Browser, c: StartCase, measureAll: boolean) {
   const context = await browser.newContext({ viewport: VIEWPORT, storageState: c.storage });
   const page = await slowPage(context);
@@ -161,10 +193,15 @@ async function startOnce(browser: Browser, c: StartCase, measureAll: boolean) {
   page.on("request", (r) => {
     if (!shown && r.resourceType() === "script") scripts.add(new URL(r.url()).pathname);
   });
+  await page.addInitScript(firstScreenProbe(c.shows));
   await page.goto(c.url, { waitUntil: "commit" });
-  await c.ready(page);
+  const shownAt = await page.waitForFunction(
+    () => (window as unknown as { __firstScreen: { at?: number } }).__firstScreen.at,
+    undefined,
+    { timeout: 60_000 },
+  );
   shown = true;
-  const coldMs = await page.evaluate(() => performance.now());
+  const coldMs = (await shownAt.jsonValue()) as number;
   let heap = 0;
   let bytes = 0;
   if (measureAll) {
@@ -328,7 +365,7 @@ async function main(): Promise<void> {
       args: ["--no-sandbox", "--disable-dev-shm-usage"],
     });
     const b = browser;
-    const text = (page: Page) => page.getByText(FIRST_SCREEN_TEXT).first().waitFor({ timeout: 60_000 });
+    const text = { text: FIRST_SCREEN_TEXT };
 
     // Signed in once, as a pupil would; each signed-in start then opens with that storage.
     const context = await b.newContext({ viewport: VIEWPORT });
@@ -338,14 +375,9 @@ async function main(): Promise<void> {
     const storage = await context.storageState();
     await context.close();
     const [anchor, fresh, signedIn] = await start(b, [
-      { url: blank.url, dist: blankDist, ready: text },
-      { url: server.url, dist: clientDist, ready: text },
-      {
-        url: server.url,
-        dist: clientDist,
-        ready: (p) => p.locator('[data-testid^="course-item-"]').first().waitFor({ timeout: 60_000 }),
-        storage,
-      },
+      { url: blank.url, dist: blankDist, shows: text },
+      { url: server.url, dist: clientDist, shows: text },
+      { url: server.url, dist: clientDist, shows: { selector: '[data-testid^="course-item-"]' }, storage },
     ]);
 
     const ratio = (a: number, base: number) => `${(a / base).toFixed(2)}×`;
