@@ -9,13 +9,12 @@ const MOSCOW = "Europe/Moscow";
 
 let timeZonesLoaded = false;
 
-/** Loads the time-zone database: here, checks that the platform's Intl knows Moscow time. */
+/**
+ * Loads the time-zone database. The platform's Intl carries it, so there is nothing to read; that it
+ * knows Moscow is checked where the first date is converted (`DateHelper.convertToMsk`), which
+ * builds the zone's offsets then anyway: listing every zone here cost a slow phone two frames.
+ */
 export function initTimeZones(): void {
-  // The list of zone names is cheap to read; a first formatter costs a cheap phone a frame or four
-  // before the first screen, so it is made only where a date is first shown.
-  const known = typeof Intl.supportedValuesOf === "function" ? Intl.supportedValuesOf("timeZone") : undefined;
-  if (known === undefined) new Intl.DateTimeFormat("ru-RU", { timeZone: MOSCOW }).format(0);
-  else if (!known.includes(MOSCOW)) throw new RangeError(`Invalid time zone specified: ${MOSCOW}`);
   timeZonesLoaded = true;
 }
 

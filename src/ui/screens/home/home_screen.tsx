@@ -1,5 +1,5 @@
 import { useCallback } from "react";
-import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import { HomeBloc } from "@/bloc/home/home_bloc";
 import { HomeSuccess } from "@/bloc/home/home_state";
 import { LoginBloc } from "@/bloc/login/login_bloc";
@@ -8,7 +8,6 @@ import { useBlocState, useProvided } from "@/core/bloc_react";
 import { AppRouter } from "@/navigation/app_router";
 import { Route } from "@/navigation/routes";
 import { NavBar, NavBarButton } from "@/ui/common/navigation/nav_bar";
-import { RefreshableList } from "@/ui/common/refresh/refreshable_list";
 import { useAppTheme } from "@/utils/themes/app_theme_context";
 import { CourseList } from "./widgets/course_list";
 
@@ -41,25 +40,11 @@ export function HomeScreen() {
           />
         }
       />
-      {state instanceof HomeSuccess ? (
-        <CourseList courses={state.courses} onRefresh={refresh} />
-      ) : (
-        <RefreshableList
-          data={[]}
-          renderItem={() => null}
-          ListEmptyComponent={
-            <View style={styles.loading}>
-              <ActivityIndicator color={theme.colors.primary} testID="home-loading" />
-            </View>
-          }
-          onRefresh={refresh}
-        />
-      )}
+      <CourseList courses={state instanceof HomeSuccess ? state.courses : undefined} onRefresh={refresh} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  loading: { flex: 1, alignItems: "center", justifyContent: "center" },
 });
