@@ -1,6 +1,8 @@
 import { registerRootComponent } from "expo";
 import { App } from "@/app/app";
+import { rootScope } from "@/app/bloc_initial";
 import { BlocLogger } from "@/app/bloc_logger";
+import { whenFirstScreenDecided } from "@/app/first_screen";
 import { AppConfig, ConfigurationError, initTimeZones } from "@/config/app_config";
 import { BlocConfig } from "@/core/bloc";
 import { Analytics } from "@/platform/analytics";
@@ -18,6 +20,12 @@ import { StartupRecovery } from "@/ui/screens/startup_error/startup_error_screen
 import { FrameworkErrors } from "@/utils/framework_errors";
 
 let initialised = false;
+
+/**
+ * How long the first view waits for the start-up's requests to decide the first screen: about two
+ * round trips of a mobile network. Past it the blank start page is shown and the rest follows.
+ */
+const FIRST_SCREEN_WAIT_MS = 600;
 
 async function initPackageInfo(): Promise<void> {
   const info = await readPackageInfo();
@@ -112,6 +120,9 @@ export async function main(): Promise<void> {
     ));
     return;
   }
+  // The version check, the session restore and the home data start now, while the views' code is
+  // still to run, and the first page is built once they have decided it.
+  await whenFirstScreenDecided(rootScope(), FIRST_SCREEN_WAIT_MS);
   await CrashReporter.init(() => registerRootComponent(App));
 }
 

@@ -1,14 +1,14 @@
 import { Component, type ErrorInfo, type ReactNode, useCallback, useEffect, useMemo, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
-import { ProvideScope } from "@/core/bloc_react";
+import { ShareScope } from "@/core/bloc_react";
 import { AppRouter } from "@/navigation/app_router";
 import { DialogHost } from "@/ui/common/dialogs/dialog_host";
 import { FailureBarHost } from "@/ui/common/failure_bar/failure_bar_host";
 import { FrameworkErrors } from "@/utils/framework_errors";
 import { useAppTheme } from "@/utils/themes/app_theme_context";
 import { AppWrapper } from "./app_wrapper";
-import { BlocInitial } from "./bloc_initial";
+import { rootScope } from "./bloc_initial";
 import type { NavigatorProps } from "./navigator";
 import { routeTable } from "./routes";
 import { ThemeBlocProvider } from "./theme_bloc_provider";
@@ -104,17 +104,18 @@ function AppFrame() {
   );
 }
 
-/** The root view: every long-lived object, the theme, the pages. */
+/**
+ * The root view: every long-lived object (the root levels, usually made by the start-up before this
+ * view, with the repositories below the state holders), the theme, the pages.
+ */
 export function App() {
   return (
     <SafeAreaProvider>
-      <ProvideScope provisions={BlocInitial.repositories}>
-        <ProvideScope provisions={BlocInitial.blocs}>
-          <ThemeBlocProvider>
-            <AppFrame />
-          </ThemeBlocProvider>
-        </ProvideScope>
-      </ProvideScope>
+      <ShareScope scope={rootScope()}>
+        <ThemeBlocProvider>
+          <AppFrame />
+        </ThemeBlocProvider>
+      </ShareScope>
     </SafeAreaProvider>
   );
 }

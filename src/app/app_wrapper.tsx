@@ -1,16 +1,15 @@
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { AuthBloc } from "@/bloc/common/auth/auth_bloc";
 import { AuthAuthorized, AuthUnauthorized } from "@/bloc/common/auth/auth_state";
 import { HomeBloc } from "@/bloc/home/home_bloc";
-import { HomeInitial } from "@/bloc/home/home_state";
 import { VersionCheckerBloc } from "@/bloc/version_checker/version_checker_bloc";
-import { VersionCheckerFailure, VersionCheckerInitial } from "@/bloc/version_checker/version_checker_state";
-import { useBlocState, useProvided, useScope } from "@/core/bloc_react";
+import { VersionCheckerFailure } from "@/bloc/version_checker/version_checker_state";
+import { useBlocState, useProvided } from "@/core/bloc_react";
 import { LaunchScreen } from "@/platform/launch_screen";
 import { LoginScreen } from "@/ui/screens/login/login_screen";
 import { NeedUpdateScreen } from "@/ui/screens/need_update/need_update_screen";
 import { SplashScreen } from "@/ui/screens/splash/splash_screen";
-import { BlocInitial } from "./bloc_initial";
+import { sessionPageDecided } from "./first_screen";
 import { routeTable } from "./routes";
 
 export interface AppWrapperProps {
@@ -24,8 +23,7 @@ export interface AppWrapperProps {
 function AuthGate(props: AppWrapperProps) {
   const auth = useBlocState(useProvided(AuthBloc));
   const home = useBlocState(useProvided(HomeBloc));
-  const settled =
-    auth instanceof AuthUnauthorized || (auth instanceof AuthAuthorized && !(home instanceof HomeInitial));
+  const settled = sessionPageDecided(auth, home);
   const { onFirstScreen } = props;
   useEffect(() => {
     if (settled) onFirstScreen?.();
@@ -35,18 +33,17 @@ function AuthGate(props: AppWrapperProps) {
   return <SplashScreen />;
 }
 
-/** The first page: the root listeners, then the update page or the page of the session state. */
+/**
+ * The first page: the update page or the page of the session state. The root listeners are attached
+ * with the root levels (`rootScope`), before the start-up's requests can answer.
+ */
 export function AppWrapper(props: AppWrapperProps) {
-  const scope = useScope();
-  // Attached during the first build, before anything can publish, and kept for the whole run.
-  useState(() => BlocInitial.listeners.map((attach) => attach(scope)));
   const version = useBlocState(useProvided(VersionCheckerBloc));
-  const initial = version instanceof VersionCheckerInitial;
   const failed = version instanceof VersionCheckerFailure;
   const { onFirstScreen } = props;
-  useEffect(() => {
-    if (initial) LaunchScreen.release();
-  }, [initial]);
+  // At the first build, whatever the version check has said by then: the start-up may have waited
+  // for it to answer.
+  useEffect(() => LaunchScreen.release(), []);
   useEffect(() => {
     if (failed) onFirstScreen?.();
   }, [failed, onFirstScreen]);

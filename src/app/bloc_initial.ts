@@ -17,7 +17,7 @@ import { VersionCheckerSuccess } from "@/bloc/version_checker/version_checker_st
 import { AppConfig } from "@/config/app_config";
 import { clientIdentification } from "@/config/client_headers";
 import { type BlocBase, BlocConfig } from "@/core/bloc";
-import { type Provision, ProvisionToken, provide, type Scope } from "@/core/bloc_react";
+import { type Provision, ProvisionToken, provide, Scope } from "@/core/bloc_react";
 import { emptyUser } from "@/model/user";
 import { AppRouter } from "@/navigation/app_router";
 import { CrashReporter } from "@/platform/crash_reporter";
@@ -201,3 +201,24 @@ export const BlocInitial: {
       ),
   ],
 };
+
+/**
+ * The state holders' level above `repositories`, with the root listeners attached: the version check
+ * is asked for at once, and the session restore and the home data follow as the listeners chain them.
+ */
+export function startRoot(repositories: Scope): Scope {
+  const blocs = new Scope(BlocInitial.blocs, repositories);
+  for (const attach of BlocInitial.listeners) attach(blocs);
+  return blocs;
+}
+
+let root: Scope | undefined;
+
+/**
+ * The client's root levels (the state holders', above the repositories'), made on the first call
+ * and kept for the life of the client. The start-up makes them before the first view is built.
+ */
+export function rootScope(): Scope {
+  root ??= startRoot(new Scope(BlocInitial.repositories));
+  return root;
+}

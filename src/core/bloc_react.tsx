@@ -89,6 +89,11 @@ export function ProvideScope(props: {
   return <ScopeContext.Provider value={scope}>{props.children}</ScopeContext.Provider>;
 }
 
+/** Makes a scope made elsewhere (the root levels, made before the first view) available below it. */
+export function ShareScope(props: { scope: Scope; children: ReactNode }): ReactNode {
+  return <ScopeContext.Provider value={props.scope}>{props.children}</ScopeContext.Provider>;
+}
+
 function isBloc(value: unknown): value is BlocBase<unknown> {
   return typeof value === "object" && value !== null && "subscribe" in value && "close" in value;
 }

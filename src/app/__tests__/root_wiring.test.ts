@@ -1,6 +1,7 @@
 import { Api } from "@/api/api";
 import { BlocDataListener } from "@/app/bloc_data_listener";
-import { BlocInitial, VkSdkKey } from "@/app/bloc_initial";
+import { startRoot, VkSdkKey } from "@/app/bloc_initial";
+import { whenFirstScreenDecided } from "@/app/first_screen";
 import { AuthBloc } from "@/bloc/common/auth/auth_bloc";
 import { AuthAuthorized, AuthUnauthorized } from "@/bloc/common/auth/auth_state";
 import { DataFailure } from "@/bloc/common/data/data_state";
@@ -52,13 +53,16 @@ const course = (id: number, hearts = 3) =>
 
 interface World {
   minVersion: number;
+  /** When given, the version check's answer instead of `minVersion`. */
+  version?: () => Promise<number>;
   home: () => Promise<GeneralResponse>;
   homeCalls: number;
   /** When given, the home data comes from the real repository over the real Api on this fetch. */
   fetch?: typeof globalThis.fetch;
 }
 
-async function boot(world: World, storedToken?: string) {
+/** The root levels over fakes, with the listeners attached: the chain has just started. */
+async function startWorld(world: World, storedToken?: string) {
   const storage = new MemoryStorage();
   if (storedToken !== undefined) storage.values.set("token", storedToken);
   const prefs = new MemoryPreferences();
@@ -81,7 +85,7 @@ async function boot(world: World, storedToken?: string) {
       IAppRepository,
       () =>
         new (class extends IAppRepository {
-          minVersion = async () => world.minVersion;
+          minVersion = () => world.version?.() ?? Promise.resolve(world.minVersion);
         })(),
     ),
     provide(
@@ -103,16 +107,21 @@ async function boot(world: World, storedToken?: string) {
           })(),
     ),
   ]);
-  const scope = new Scope(BlocInitial.blocs, repositories);
-  for (const attach of BlocInitial.listeners) attach(scope);
+  const scope = startRoot(repositories);
   const blocs = () => [
     scope.get(VersionCheckerBloc),
     scope.get(AuthBloc),
     scope.get(LoginBloc),
     scope.get(HomeBloc),
   ];
-  await settle(...blocs());
   return { scope, api, storage, drafts, settle: () => settle(...blocs()) };
+}
+
+/** The root levels over fakes, once the start-up chain has run. */
+async function boot(world: World, storedToken?: string) {
+  const started = await startWorld(world, storedToken);
+  await started.settle();
+  return started;
 }
 
 beforeEach(() => {
@@ -212,6 +221,70 @@ test("drafts are kept for the loaded pupil only, and a sign-out clears every one
   await wait();
   await drafts.repository.save(work, 801, { answer: "ответ второго" });
   expect([...drafts.store.scopes.keys()]).toEqual(["2/homework/5"]);
+});
+
+describe("the first screen waits for the chain to decide it", () => {
+  /** Whether `promise` has settled by the time the chain is idle. */
+  async function settledBy(promise: Promise<void>, settleChain: () => Promise<void>) {
+    let done = false;
+    void promise.then(() => {
+      done = true;
+    });
+    await settleChain();
+    await Promise.resolve();
+    return done;
+  }
+
+  test("a stored session: not before the home data is in, then at once", async () => {
+    const home = held<GeneralResponse>();
+    const world: World = { minVersion: 0, homeCalls: 0, home: () => home.promise };
+    const { scope, settle: settleChain } = await startWorld(world, "stored");
+    const decided = whenFirstScreenDecided(scope, 60_000);
+    expect(await settledBy(decided, settleChain)).toBe(false);
+    expect(scope.get(AuthBloc).state).toBeInstanceOf(AuthAuthorized);
+    home.release(new GeneralResponse(pupil("Маша"), [course(1)]));
+    expect(await settledBy(decided, settleChain)).toBe(true);
+    expect(scope.get(HomeBloc).state).toBeInstanceOf(HomeSuccess);
+  });
+
+  test.each<[string, Partial<World>, string | undefined]>([
+    ["no stored session: the login page", {}, undefined],
+    ["an outdated build: the update page", { minVersion: 1_000_000 }, "stored"],
+    [
+      "a version check that failed: its retry",
+      { version: () => Promise.reject(new HttpClientError("connectionError", "GET", "/splash")) },
+      "stored",
+    ],
+    [
+      "home data that failed: home with the failure",
+      { home: () => Promise.reject(new Error("x")) },
+      "stored",
+    ],
+  ])("%s", async (_name, change, token) => {
+    const world: World = {
+      minVersion: 0,
+      homeCalls: 0,
+      home: async () => new GeneralResponse(emptyUser, []),
+      ...change,
+    };
+    const { scope, settle: settleChain } = await startWorld(world, token);
+    expect(await settledBy(whenFirstScreenDecided(scope, 60_000), settleChain)).toBe(true);
+  });
+
+  test("a version check that does not answer: the blank start page after the wait", async () => {
+    const world: World = {
+      minVersion: 0,
+      homeCalls: 0,
+      version: () => new Promise(() => undefined),
+      home: async () => new GeneralResponse(emptyUser, []),
+    };
+    const { scope } = await startWorld(world, "stored");
+    const started = Date.now();
+    await whenFirstScreenDecided(scope, 40);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(35);
+    expect(scope.get(AuthBloc).state.constructor.name).toBe("AuthInitial");
+    expect(world.homeCalls).toBe(0);
+  });
 });
 
 describe("failures", () => {
