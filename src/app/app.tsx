@@ -3,6 +3,7 @@ import { StyleSheet, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { ShareScope } from "@/core/bloc_react";
 import { AppRouter } from "@/navigation/app_router";
+import { startWindowMetrics } from "@/platform/window_metrics";
 import { DialogHost } from "@/ui/common/dialogs/dialog_host";
 import { FailureBarHost } from "@/ui/common/failure_bar/failure_bar_host";
 import { FrameworkErrors } from "@/utils/framework_errors";
@@ -110,7 +111,7 @@ function AppFrame() {
  */
 export function App() {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startWindowMetrics()}>
       <ShareScope scope={rootScope()}>
         <ThemeBlocProvider>
           <AppFrame />
