@@ -118,7 +118,8 @@ export const BlocInitial: {
       s.get(DataCubit).subscribe((state) =>
         BlocDataListener.listener(state, {
           loginBloc: () => s.get(LoginBloc),
-          showFailure: showFailureBar,
+          // Read on a failure only: the bar's views need not load before the first request leaves.
+          showFailure: (texts) => showFailureBar(texts),
           sessionToken: () => s.get(Api).token,
         }),
       ),
