@@ -227,6 +227,29 @@ describe("version check", () => {
     await c.page.getByTestId("login-screen").waitFor();
   });
 
+  test("a slow version check: the blank page in the pupil's palette after a moment, then home", async () => {
+    const c = await open();
+    await signIn(c, "pupil");
+    await storeDarkPalette(c.page);
+    await c.page.locator('[data-testid^="course-item-"]').first().waitFor();
+    await c.control.addFault({ path: "/api/mobile/v1/splash", kind: "delay", delayMs: 2500, count: 1 });
+    const started = Date.now();
+    await c.page.reload();
+    // The first view waits a moment for the check, then shows the blank page meanwhile.
+    await c.page.getByTestId("splash-screen").waitFor({ timeout: 2000 });
+    assert.ok(Date.now() - started < 2500, "the blank page came before the answer");
+    assert.equal(await c.page.getByTestId("home-screen").count(), 0);
+    const colours = await c.page.evaluate(() => [
+      getComputedStyle(document.documentElement).backgroundColor,
+      getComputedStyle(document.querySelector('[data-testid="splash-screen"]') as Element).backgroundColor,
+    ]);
+    assert.equal(colours[0], colours[1], "the page behind the app is in the palette");
+    assert.notEqual(colours[1], "rgb(255, 255, 255)");
+    await screenshot(c.page, "splash-waiting-dark");
+    await c.page.locator('[data-testid^="course-item-"]').first().waitFor();
+    assert.equal(await c.page.getByTestId("splash-screen").count(), 0);
+  });
+
   test("a failure bar follows a drag: short of the threshold it slides back, past it it is gone", async () => {
     const c = await open({ path: "/api/mobile/v1/splash" });
     await c.control.addFault({ path: "/api/mobile/v1/splash", kind: "status", status: 503, count: 1 });
