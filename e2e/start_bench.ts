@@ -141,8 +141,17 @@ async function heapUsed(page: Page): Promise<number> {
 interface StartFigures {
   bytes: number;
   coldMs: number;
+  /** Each round's time, in round order. */
+  times: number[];
   heap: number;
 }
+
+/**
+ * The median of each round's `times[i] ÷ base[i]`: a round's starts are taken back to back, so a
+ * slow spell of the machine slows both sides of its ratio.
+ */
+const roundRatio = (times: readonly number[], base: readonly number[]) =>
+  median(times.map((t, i) => t / base[i]));
 
 /** What shows that a first screen is there: an element matching a selector, or a text. */
 type FirstScreen = { selector: string } | { text: string };
@@ -229,7 +238,12 @@ async function start(browser: Browser, cases: readonly StartCase[]): Promise<Sta
       if (i === RUNS - 1) last[k] = run;
     }
   }
-  return cases.map((_, k) => ({ coldMs: median(times[k]), heap: last[k].heap, bytes: last[k].bytes }));
+  return cases.map((_, k) => ({
+    coldMs: median(times[k]),
+    times: times[k],
+    heap: last[k].heap,
+    bytes: last[k].bytes,
+  }));
 }
 
 // In-page measurements as plain script text: the bench runs through a compiler whose helpers the
@@ -392,13 +406,13 @@ async function main(): Promise<void> {
         `Cold start to "${FIRST_SCREEN_TEXT}" (median of ${RUNS})`,
         ms(fresh.coldMs),
         ms(anchor.coldMs),
-        ratio(fresh.coldMs, anchor.coldMs),
+        `${roundRatio(fresh.times, anchor.times).toFixed(2)}×`,
       ],
       [
         "Cold start signed in, to the home list",
         ms(signedIn.coldMs),
         ms(anchor.coldMs),
-        ratio(signedIn.coldMs, anchor.coldMs),
+        `${roundRatio(signedIn.times, anchor.times).toFixed(2)}×`,
       ],
       ["JS heap after the first screen", mb(fresh.heap), mb(anchor.heap), ratio(fresh.heap, anchor.heap)],
       ["JS heap signed in, home list", mb(signedIn.heap), mb(anchor.heap), ratio(signedIn.heap, anchor.heap)],
@@ -408,6 +422,9 @@ async function main(): Promise<void> {
     );
     console.log("| Figure | Client | Blank app | Ratio |\n|---|---|---|---|");
     for (const r of rows) console.log(`| ${r.join(" | ")} |`);
+    console.log(
+      "Cold starts: median times; the ratio is the median of each round's client ÷ blank app (a round takes the three starts back to back).",
+    );
     const tab = await homeworksTab(b, server.url, storage);
     console.log(`\nHomeworks tab, ${EXTRA_HOMEWORKS} more past homeworks (median of 3 presses each)`);
     console.log("| Figure | Value |\n|---|---|");
