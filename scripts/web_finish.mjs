@@ -1,10 +1,11 @@
 #!/usr/bin/env node
 // What follows `expo export` for the web: the content security policy in index.html (from the same
-// EXPO_PUBLIC_* settings the bundle was built with) and the eager-compilation mark on the start-up
-// scripts. Usage: node scripts/web_finish.mjs <output dir>
+// EXPO_PUBLIC_* settings the bundle was built with), the error reporter's debug-id snippets made
+// cheap, and the eager-compilation mark on the start-up scripts. Usage: node scripts/web_finish.mjs <output dir>
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { markStartupScripts } from "./compile_hints.mjs";
+import { cheapenDebugIdSnippets } from "./debug_id_snippet.mjs";
 import { webPolicy, withPolicy } from "./web_policy.mjs";
 
 const dir = process.argv[2];
@@ -16,4 +17,5 @@ if ((process.env.EXPO_PUBLIC_SITE_URL ?? "").trim() === "")
   console.warn("web policy: no EXPO_PUBLIC_SITE_URL, the site is 'self'");
 const file = join(dir, "index.html");
 writeFileSync(file, withPolicy(readFileSync(file, "utf8"), webPolicy()));
+cheapenDebugIdSnippets(dir);
 markStartupScripts(dir);
