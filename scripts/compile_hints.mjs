@@ -1,32 +1,45 @@
-// Marks the scripts that run before the first screen for eager compilation. Browsers built on V8
-// otherwise compile each function on the main thread when it is first called, which is most of the
-// start-up on a slow phone; with the mark they compile the whole file while it downloads, on a
-// background thread. Other browsers read the mark as a comment. Lazy pieces are left as they are:
-// much of them never runs. So is the build's common file: index.html loads it at start-up, but it
-// holds what the lazy pieces share, which runs only once one of them is loaded.
+// Marks the functions that run before the first screen for eager compilation (see
+// eager_functions.mjs), in the scripts index.html loads. Lazy pieces are left as they are, and so
+// is the build's common file: index.html loads it at start-up, but it holds what the lazy pieces
+// share, which runs only once one of them is loaded.
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { startupScriptFiles } from "./budget.mjs";
+import { markEagerFunctions, remapSourceMap } from "./eager_functions.mjs";
 
-export const EAGER_HINT = "//# allFunctionsCalledOnLoad";
+/** The keys of the functions a start calls, taken by `npm run profile:startup`. */
+export const STARTUP_PROFILE = join(new URL(".", import.meta.url).pathname, "startup_profile.json");
+
+/** A mark the build leaves on a script it has rewritten, so a build finished twice is the same. */
+export const MARKED = "// eager functions marked\n";
 
 const sharedByPieces = (src) => /(^|\/)__common-[^/]*\.js$/.test(src);
 
-/** Puts the mark on the first line of each start-up script (once) and keeps its source map true. */
-export function markStartupScripts(dist) {
+export function readStartupProfile(path = STARTUP_PROFILE) {
+  if (!existsSync(path)) return new Set();
+  return new Set(JSON.parse(readFileSync(path, "utf8")).functions);
+}
+
+/**
+ * Rewrites each start-up script so that the profile's functions in it compile eagerly, and keeps
+ * its source map true. Returns, per script, how many functions were marked.
+ */
+export function markStartupScripts(dist, keys = readStartupProfile()) {
   const marked = [];
   for (const { src, path } of startupScriptFiles(dist)) {
     if (sharedByPieces(src)) continue;
     const code = readFileSync(path, "utf8");
-    if (code.startsWith(EAGER_HINT)) continue;
-    writeFileSync(path, `${EAGER_HINT}\n${code}`);
-    // One more line at the top: the map gets an empty first line.
+    if (code.startsWith(MARKED)) continue;
+    const result = markEagerFunctions(code, keys);
+    writeFileSync(path, `${MARKED}${result.code}`);
     const mapPath = `${path}.map`;
     if (existsSync(mapPath)) {
-      const map = JSON.parse(readFileSync(mapPath, "utf8"));
+      const map = remapSourceMap(JSON.parse(readFileSync(mapPath, "utf8")), code, result.pieces);
+      // The mark's line on top: the map gets an empty first line.
       map.mappings = `;${map.mappings}`;
       writeFileSync(mapPath, JSON.stringify(map));
     }
-    marked.push(src);
+    marked.push({ src, functions: result.marked });
   }
   return marked;
 }

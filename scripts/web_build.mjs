@@ -5,8 +5,11 @@ import { join } from "node:path";
 
 const root = new URL("..", import.meta.url).pathname;
 
-/** Builds the client for the school server at http://127.0.0.1:port into outDir; the failed step, or undefined. */
-export function buildTestWebClient(port, outDir) {
+/**
+ * Builds the client for the school server at http://127.0.0.1:port into outDir; the failed step, or
+ * undefined. `eager: false` leaves the start-up functions unmarked, as a start-up profile needs.
+ */
+export function buildTestWebClient(port, outDir, { eager = true } = {}) {
   const origin = `http://127.0.0.1:${port}`;
   const env = {
     ...process.env,
@@ -28,10 +31,14 @@ export function buildTestWebClient(port, outDir) {
     },
   );
   if (build.status !== 0) return `the web build failed (exit ${build.status})`;
-  const finish = spawnSync(process.execPath, [join(root, "scripts", "web_finish.mjs"), outDir], {
-    stdio: ["ignore", "ignore", "inherit"],
-    env,
-  });
+  const finish = spawnSync(
+    process.execPath,
+    [join(root, "scripts", "web_finish.mjs"), outDir, ...(eager ? [] : ["--no-eager"])],
+    {
+      stdio: ["ignore", "ignore", "inherit"],
+      env,
+    },
+  );
   if (finish.status !== 0) return `the web build was not finished (exit ${finish.status})`;
   return undefined;
 }

@@ -1,14 +1,15 @@
 #!/usr/bin/env node
 // What follows `expo export` for the web: the content security policy in index.html (from the same
 // EXPO_PUBLIC_* settings the bundle was built with), the error reporter's debug-id snippets made
-// cheap, and the eager-compilation mark on the start-up scripts. Usage: node scripts/web_finish.mjs <output dir>
+// cheap, and the start-up's functions marked for eager compilation (left out with --no-eager, for
+// the build a start-up profile is taken from). Usage: node scripts/web_finish.mjs <output dir> [--no-eager]
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { markStartupScripts } from "./compile_hints.mjs";
 import { cheapenDebugIdSnippets } from "./debug_id_snippet.mjs";
 import { webPolicy, withPolicy } from "./web_policy.mjs";
 
-const dir = process.argv[2];
+const [dir, ...options] = process.argv.slice(2);
 if (!dir) {
   console.error("usage: node scripts/web_finish.mjs <web build dir>");
   process.exit(2);
@@ -18,4 +19,8 @@ if ((process.env.EXPO_PUBLIC_SITE_URL ?? "").trim() === "")
 const file = join(dir, "index.html");
 writeFileSync(file, withPolicy(readFileSync(file, "utf8"), webPolicy()));
 cheapenDebugIdSnippets(dir);
-markStartupScripts(dir);
+if (!options.includes("--no-eager")) {
+  const marked = markStartupScripts(dir);
+  const count = marked.reduce((sum, m) => sum + m.functions, 0);
+  if (count === 0) console.warn("no start-up function marked: take the profile (npm run profile:startup)");
+}

@@ -3,7 +3,8 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "nod
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, describe, test } from "node:test";
-import { EAGER_HINT, markStartupScripts } from "../compile_hints.mjs";
+import { MARKED, markStartupScripts } from "../compile_hints.mjs";
+import { scriptFunctions } from "../eager_functions.mjs";
 
 const dist = mkdtempSync(join(tmpdir(), "hints-"));
 after(() => rmSync(dist, { recursive: true, force: true }));
@@ -14,29 +15,36 @@ writeFileSync(
   join(dist, "index.html"),
   '<html><head></head><body><script src="/_expo/static/js/web/__common-3.js" defer></script><script src="/_expo/static/js/web/entry-1.js" defer></script></body></html>',
 );
-writeFileSync(join(js, "entry-1.js"), "var a=1;\nf();\n");
+const entry = "var a=function(){return 1};\nf(function(){return 2});\n";
+writeFileSync(join(js, "entry-1.js"), entry);
 writeFileSync(
   join(js, "entry-1.js.map"),
   JSON.stringify({ version: 3, sources: ["a.ts"], mappings: "AAAA;AACA" }),
 );
-writeFileSync(join(js, "lazy-2.js"), "var b=2;\n");
-writeFileSync(join(js, "__common-3.js"), "var c=3;\n");
+const piece = "var b=function(){return 1};\n";
+writeFileSync(join(js, "lazy-2.js"), piece);
+writeFileSync(join(js, "__common-3.js"), piece);
+// The profile of a start that called the first function only.
+const profile = new Set([scriptFunctions(entry).functions[0].key]);
+const marked = `${MARKED}var a=(function(){return 1});\nf(function(){return 2});\n`;
 
-describe("the eager-compilation mark", () => {
-  test("goes on the first line of the scripts index.html loads, and their maps move down a line", () => {
-    assert.deepEqual(markStartupScripts(dist), ["/_expo/static/js/web/entry-1.js"]);
-    assert.equal(readFileSync(join(js, "entry-1.js"), "utf8"), `${EAGER_HINT}\nvar a=1;\nf();\n`);
+describe("the start-up scripts' eager functions", () => {
+  test("are marked in the scripts index.html loads, and their maps follow", () => {
+    assert.deepEqual(markStartupScripts(dist, profile), [
+      { src: "/_expo/static/js/web/entry-1.js", functions: 1 },
+    ]);
+    assert.equal(readFileSync(join(js, "entry-1.js"), "utf8"), marked);
     assert.equal(JSON.parse(readFileSync(join(js, "entry-1.js.map"), "utf8")).mappings, ";AAAA;AACA");
   });
 
-  test("leaves the pieces loaded later as they are, and the common file they share though it loads at start-up", () => {
-    assert.equal(readFileSync(join(js, "lazy-2.js"), "utf8"), "var b=2;\n");
-    assert.equal(readFileSync(join(js, "__common-3.js"), "utf8"), "var c=3;\n");
+  test("are left unmarked in the pieces loaded later, and in the common file they share though it loads at start-up", () => {
+    assert.equal(readFileSync(join(js, "lazy-2.js"), "utf8"), piece);
+    assert.equal(readFileSync(join(js, "__common-3.js"), "utf8"), piece);
   });
 
-  test("is put on once: a build finished twice is the same", () => {
-    assert.deepEqual(markStartupScripts(dist), []);
-    assert.equal(readFileSync(join(js, "entry-1.js"), "utf8"), `${EAGER_HINT}\nvar a=1;\nf();\n`);
+  test("are marked once: a build finished twice is the same", () => {
+    assert.deepEqual(markStartupScripts(dist, profile), []);
+    assert.equal(readFileSync(join(js, "entry-1.js"), "utf8"), marked);
     assert.equal(JSON.parse(readFileSync(join(js, "entry-1.js.map"), "utf8")).mappings, ";AAAA;AACA");
   });
 });
