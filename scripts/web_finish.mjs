@@ -22,6 +22,8 @@ cheapenDebugIdSnippets(dir);
 if (!options.includes("--no-eager")) {
   const marked = markStartupScripts(dir);
   const count = marked.reduce((sum, m) => sum + m.functions, 0);
-  console.log(`start-up functions marked for eager compilation: ${count}`);
-  if (count === 0) console.warn("no start-up function marked: take the profile (npm run profile:startup)");
+  // Nothing comes back from a build finished before.
+  if (marked.length > 0) console.log(`start-up functions marked for eager compilation: ${count}`);
+  if (marked.length > 0 && count === 0)
+    console.warn("no start-up function marked: take the profile (npm run profile:startup)");
 }
