@@ -26,6 +26,17 @@ const root = join(__dirname, "..");
 export const VIEWPORT = { width: 390, height: 844 };
 export const RESULTS_DIR = join(root, "test-results");
 
+/** Runs a command-line script's main and exits with its outcome (the servers it started would keep the process alive). */
+export function runMain(main: () => Promise<void>): void {
+  main().then(
+    () => process.exit(0),
+    (e) => {
+      console.error(e);
+      process.exit(1);
+    },
+  );
+}
+
 export function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv && existsSync(fromEnv)) return fromEnv;

@@ -29,6 +29,7 @@ import {
   ControlClient,
   chromiumPath,
   freePort,
+  runMain,
   SEED_COURSES,
   signIn,
   VIEWPORT,
@@ -444,10 +445,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (e) => {
-    console.error(e);
-    process.exit(1);
-  },
-);
+runMain(main);

@@ -15,7 +15,7 @@ import { keysOfCalled } from "../scripts/eager_functions.mjs";
 import { buildTestWebClient } from "../scripts/web_build.mjs";
 import { startServer } from "../server/src/app.ts";
 import { testSettings } from "../server/src/settings.ts";
-import { ControlClient, chromiumPath, freePort, signIn, VIEWPORT } from "./harness.ts";
+import { ControlClient, chromiumPath, freePort, runMain, signIn, VIEWPORT } from "./harness.ts";
 
 const SCRIPTS = "/_expo/static/js/web/";
 
@@ -94,7 +94,7 @@ async function main(): Promise<void> {
     }
     const before = readStartupProfile();
     const kept = [...keys].filter((k) => before.has(k)).length;
-    writeFileSync(STARTUP_PROFILE, `${JSON.stringify({ functions: [...keys].sort() }, null, 0)}\n`);
+    writeFileSync(STARTUP_PROFILE, `${JSON.stringify({ functions: [...keys].sort() }, null, 2)}\n`);
     console.log(
       `${keys.size} functions in the profile (${kept} of them were in the last one): ${STARTUP_PROFILE}`,
     );
@@ -105,10 +105,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (e) => {
-    console.error(e);
-    process.exit(1);
-  },
-);
+runMain(main);
