@@ -22,6 +22,7 @@ import { tmpdir } from "node:os";
 import { extname, join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { checkStartupProfile } from "../scripts/budget.mjs";
 import { startServer } from "../server/src/app.ts";
 import { testSettings } from "../server/src/settings.ts";
 import {
@@ -425,6 +426,10 @@ async function main(): Promise<void> {
     for (const r of rows) console.log(`| ${r.join(" | ")} |`);
     console.log(
       "Cold starts: median times; the ratio is the median of each round's client ÷ blank app (a round takes the three starts back to back).",
+    );
+    const profile = checkStartupProfile(clientDist);
+    console.log(
+      `Start-up profile: ${profile.found} of its ${profile.profile} functions found in the build${profile.ok ? "" : " (stale: npm run profile:startup)"}.`,
     );
     const tab = await homeworksTab(b, server.url, storage);
     console.log(`\nHomeworks tab, ${EXTRA_HOMEWORKS} more past homeworks (median of 3 presses each)`);

@@ -1,9 +1,10 @@
 #!/usr/bin/env node
 // The start-up size budget of the web build: the JS that index.html loads before the first screen,
 // gzip, must stay under the limit. Bytes are the same on every build of the same code, so a new
-// import that pulls a whole library into the first screen fails here.
+// import that pulls a whole library into the first screen fails here. And the start-up profile's
+// hold on the build: a profile taken before the start-up code changed marks too few functions.
 // Usage: node scripts/budget.mjs <output dir of expo export>
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 
@@ -29,6 +30,23 @@ export function checkBudget(dist, limit = STARTUP_JS_GZIP_LIMIT) {
   const scripts = startupScripts(dist);
   const total = scripts.reduce((sum, s) => sum + s.gzip, 0);
   return { ok: total <= limit, total, limit, scripts };
+}
+
+/** What the build found of the start-up profile (scripts/compile_hints.mjs writes it). */
+export const PROFILE_REPORT = "eager-functions.json";
+
+/** Below this share of the profile's functions found in a build, the profile is taken again. */
+export const PROFILE_FOUND_LIMIT = 0.9;
+
+/**
+ * Whether the start-up profile still names the functions of the build: code changed since it was
+ * taken gives its functions new keys, and those are compiled lazily, which slows the start.
+ */
+export function checkStartupProfile(dist) {
+  const report = join(dist, PROFILE_REPORT);
+  if (!existsSync(report)) return { ok: false, profile: 0, found: 0 };
+  const { profile, found } = JSON.parse(readFileSync(report, "utf8"));
+  return { ok: profile > 0 && found >= profile * PROFILE_FOUND_LIMIT, profile, found };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

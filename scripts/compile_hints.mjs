@@ -4,7 +4,7 @@
 // share, which runs only once one of them is loaded.
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { startupScriptFiles } from "./budget.mjs";
+import { PROFILE_REPORT, startupScriptFiles } from "./budget.mjs";
 import { markEagerFunctions, remapSourceMap } from "./eager_functions.mjs";
 
 /** The keys of the functions a start calls, taken by `npm run profile:startup`. */
@@ -22,15 +22,18 @@ export function readStartupProfile(path = STARTUP_PROFILE) {
 
 /**
  * Rewrites each start-up script so that the profile's functions in it compile eagerly, and keeps
- * its source map true. Returns, per script, how many functions were marked.
+ * its source map true. Returns, per script, how many functions were marked; notes in the build how
+ * many of the profile's functions it found.
  */
 export function markStartupScripts(dist, keys = readStartupProfile()) {
   const marked = [];
+  const found = new Set();
   for (const { src, path } of startupScriptFiles(dist)) {
     if (sharedByPieces(src)) continue;
     const code = readFileSync(path, "utf8");
     if (code.startsWith(MARKED)) continue;
     const result = markEagerFunctions(code, keys);
+    for (const key of result.found) found.add(key);
     writeFileSync(path, `${MARKED}${result.code}`);
     const mapPath = `${path}.map`;
     if (existsSync(mapPath)) {
@@ -41,5 +44,7 @@ export function markStartupScripts(dist, keys = readStartupProfile()) {
     }
     marked.push({ src, functions: result.marked });
   }
+  if (marked.length > 0)
+    writeFileSync(join(dist, PROFILE_REPORT), JSON.stringify({ profile: keys.size, found: found.size }));
   return marked;
 }

@@ -122,7 +122,8 @@ function isBodyDeclaration(parents) {
  * - an arrow function that uses no `this`, `arguments`, `super` or `new.target` of the code around
  *   it becomes a function expression in parentheses.
  * Methods, declarations in blocks and other arrows stay as they are. Returns the new code, the
- * pieces it is made of (copied spans of the old code and inserted text) and how many were marked.
+ * pieces it is made of (copied spans of the old code and inserted text), how many were marked and
+ * which of the keys the script holds.
  */
 export function markEagerFunctions(code, keys) {
   const { program, functions } = scriptFunctions(code);
@@ -234,6 +235,7 @@ export function markEagerFunctions(code, keys) {
     code: pieces.map((p) => p[0]).join(""),
     pieces,
     marked: wrap.size + moved.size + arrows.size,
+    found: new Set(functions.filter((f) => keys.has(f.key)).map((f) => f.key)),
   };
 }
 

@@ -5,7 +5,7 @@ import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, readdirSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { checkBudget } from "./budget.mjs";
+import { checkBudget, checkStartupProfile } from "./budget.mjs";
 import { ensureChromium, ensurePackages } from "./setup.mjs";
 import { buildTestWebClient } from "./web_build.mjs";
 
@@ -108,7 +108,12 @@ const steps = {
     const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
     console.log(`start-up JS ${kb(r.total)} gzip (limit ${kb(r.limit)})`);
     if (!r.ok) for (const s of r.scripts) console.log(`  ${kb(s.gzip)}  ${s.src}`);
-    return { passed: r.ok ? 1 : 0, failed: r.ok ? 0 : 1, ok: r.ok };
+    const p = checkStartupProfile(build.dist);
+    console.log(`start-up profile: ${p.found} of its ${p.profile} functions found in the build`);
+    if (!p.ok)
+      console.log("  the start-up code changed since the profile was taken: npm run profile:startup");
+    const passed = Number(r.ok) + Number(p.ok);
+    return { passed, failed: 2 - passed, ok: r.ok && p.ok };
   },
   e2e() {
     const files = existsSync(join(root, "e2e"))

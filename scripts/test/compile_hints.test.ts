@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "nod
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, describe, test } from "node:test";
+import { checkStartupProfile } from "../budget.mjs";
 import { MARKED, markStartupScripts } from "../compile_hints.mjs";
 import { scriptFunctions } from "../eager_functions.mjs";
 
@@ -46,5 +47,20 @@ describe("the start-up scripts' eager functions", () => {
     assert.deepEqual(markStartupScripts(dist, profile), []);
     assert.equal(readFileSync(join(js, "entry-1.js"), "utf8"), marked);
     assert.equal(JSON.parse(readFileSync(join(js, "entry-1.js.map"), "utf8")).mappings, ";AAAA;AACA");
+  });
+
+  test("a build notes how much of the profile it found, and a profile that names too much missing fails its check", () => {
+    assert.deepEqual(checkStartupProfile(dist), { ok: true, profile: 1, found: 1 });
+    const other = mkdtempSync(join(tmpdir(), "hints-"));
+    try {
+      mkdirSync(join(other, "_expo", "static", "js", "web"), { recursive: true });
+      writeFileSync(join(other, "index.html"), readFileSync(join(dist, "index.html")));
+      writeFileSync(join(other, "_expo", "static", "js", "web", "entry-1.js"), entry);
+      writeFileSync(join(other, "_expo", "static", "js", "web", "__common-3.js"), piece);
+      markStartupScripts(other, new Set([...profile, "changed-since"]));
+      assert.deepEqual(checkStartupProfile(other), { ok: false, profile: 2, found: 1 });
+    } finally {
+      rmSync(other, { recursive: true, force: true });
+    }
   });
 });
