@@ -91,7 +91,10 @@ export function keysOfCalled(code, startOffsets) {
   return { keys, unmatched };
 }
 
-/** Names an arrow function body uses from the code around it, which a plain function would rebind. */
+/**
+ * Whether code uses a binding of the code around an arrow (`this`, `arguments`, `super`,
+ * `new.target`) that a plain function would make its own.
+ */
 function usesOuterBinding(node) {
   if (node.type === "ThisExpression" || node.type === "Super" || node.type === "MetaProperty") return true;
   if (node.type === "Identifier" && node.name === "arguments") return true;
