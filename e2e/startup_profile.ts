@@ -10,6 +10,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium, type Page } from "playwright-core";
+import { startupScriptFiles } from "../scripts/budget.mjs";
 import { readStartupProfile, STARTUP_PROFILE } from "../scripts/compile_hints.mjs";
 import { keysOfCalled } from "../scripts/eager_functions.mjs";
 import { buildTestWebClient } from "../scripts/web_build.mjs";
@@ -81,11 +82,7 @@ async function main(): Promise<void> {
     await signed.close();
 
     const keys = new Set<string>();
-    const startup = new Set(
-      [...readFileSync(join(dist, "index.html"), "utf8").matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map(
-        (m) => m[1],
-      ),
-    );
+    const startup = new Set(startupScriptFiles(dist).map((f) => f.src));
     for (const [path, starts] of called) {
       if (!startup.has(path)) continue;
       const found = keysOfCalled(readFileSync(join(dist, path), "utf8"), starts);
