@@ -1,6 +1,7 @@
 /**
  * Takes the start-up profile: which functions of the start-up scripts run before the first screen,
- * in a fresh start (to the login page) and in a signed-in one (to the home list), read off a build
+ * in a fresh start (to the login page) and in a signed-in one (to the home list), and which of the
+ * pieces loaded later run when a course is opened from home, read off a build
  * whose functions are not yet marked. The web build marks those for eager compilation. Take it
  * again after changing what the start runs; a function whose text changed since is only compiled
  * lazily, as any function is, until then.
@@ -11,14 +12,12 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium, type Page } from "playwright-core";
 import { startupScriptFiles } from "../scripts/budget.mjs";
-import { readStartupProfile, STARTUP_PROFILE } from "../scripts/compile_hints.mjs";
+import { pieceName, readStartupProfile, SCRIPTS_PATH, STARTUP_PROFILE } from "../scripts/compile_hints.mjs";
 import { keysOfCalled } from "../scripts/eager_functions.mjs";
 import { buildTestWebClient } from "../scripts/web_build.mjs";
 import { startServer } from "../server/src/app.ts";
 import { testSettings } from "../server/src/settings.ts";
-import { ControlClient, chromiumPath, freePort, runMain, signIn, VIEWPORT } from "./harness.ts";
-
-const SCRIPTS = "/_expo/static/js/web/";
+import { ControlClient, chromiumPath, freePort, openCourse, runMain, signIn, VIEWPORT } from "./harness.ts";
 
 interface FunctionCoverage {
   ranges: { startOffset: number; count: number }[];
@@ -37,7 +36,7 @@ async function calledFunctions(page: Page, open: () => Promise<void>, into: Map<
   const { result } = (await cdp.send("Profiler.takePreciseCoverage")) as { result: ScriptCoverage[] };
   for (const script of result) {
     const path = new URL(script.url, "http://page.invalid/").pathname;
-    if (!path.startsWith(SCRIPTS)) continue;
+    if (!path.startsWith(SCRIPTS_PATH)) continue;
     const starts = into.get(path) ?? new Set<number>();
     for (const fn of script.functions)
       if ((fn.ranges[0]?.count ?? 0) > 0) starts.add(fn.ranges[0].startOffset);
@@ -81,19 +80,40 @@ async function main(): Promise<void> {
     );
     await signed.close();
 
-    const keys = new Set<string>();
+    // Opening a course: the pieces it loads, from a start of their own so that the start-up
+    // scripts' keys stay those of the start.
+    const course = await browser.newContext({ viewport: VIEWPORT, storageState: storage });
+    const opening = await course.newPage();
+    const onCourse = new Map<string, Set<number>>();
+    await calledFunctions(
+      opening,
+      async () => {
+        await opening.goto(server.url);
+        await openCourse(opening);
+      },
+      onCourse,
+    );
+    await course.close();
+
     const startup = new Set(startupScriptFiles(dist).map((f) => f.src));
-    for (const [path, starts] of called) {
-      if (!startup.has(path)) continue;
+    const keysOf = (path: string, starts: Set<number>) => {
       const found = keysOfCalled(readFileSync(join(dist, path), "utf8"), starts);
-      for (const k of found.keys) keys.add(k);
       console.log(`${path}: ${starts.size} functions ran, ${found.unmatched} not found in the script`);
-    }
-    const before = readStartupProfile();
+      return found.keys;
+    };
+    const keys = new Set<string>();
+    for (const [path, starts] of called)
+      if (startup.has(path)) for (const k of keysOf(path, starts)) keys.add(k);
+    const pieces: Record<string, string[]> = {};
+    for (const [path, starts] of onCourse)
+      if (!startup.has(path)) pieces[pieceName(path)] = [...keysOf(path, starts)].sort();
+    // The common file is loaded with the start but runs with the pieces; the build leaves it as is.
+    const before = readStartupProfile().startup;
     const kept = [...keys].filter((k) => before.has(k)).length;
-    writeFileSync(STARTUP_PROFILE, `${JSON.stringify({ functions: [...keys].sort() }, null, 2)}\n`);
+    writeFileSync(STARTUP_PROFILE, `${JSON.stringify({ startup: [...keys].sort(), pieces }, null, 2)}\n`);
+    const inPieces = Object.values(pieces).reduce((n, k) => n + k.length, 0);
     console.log(
-      `${keys.size} functions in the profile (${kept} of them were in the last one): ${STARTUP_PROFILE}`,
+      `${keys.size} start-up functions in the profile (${kept} of them were in the last one), ${inPieces} in the pieces a course opens: ${STARTUP_PROFILE}`,
     );
   } finally {
     await browser.close();
