@@ -53,6 +53,8 @@ export function markStartupScripts(dist, profile = readStartupProfile()) {
     const result = markEagerFunctions(code, keys);
     const group = atStart ? "" : pieceName(name);
     for (const key of result.found) found.add(`${group}:${key}`);
+    // A start-up script is rewritten even with nothing marked, so that the build still notes how
+    // little of the profile it found.
     if (result.marked === 0 && !atStart) continue;
     writeFileSync(path, `${MARKED}${result.code}`);
     const mapPath = `${path}.map`;
