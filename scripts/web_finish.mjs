@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // What follows `expo export` for the web: the content security policy in index.html (from the same
 // EXPO_PUBLIC_* settings the bundle was built with), the error reporter's debug-id snippets made
-// cheap, and the start-up's functions marked for eager compilation (left out with --no-eager, for
+// cheap, and the functions that run early marked for eager compilation (left out with --no-eager, for
 // the build a start-up profile is taken from). Usage: node scripts/web_finish.mjs <output dir> [--no-eager]
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -23,7 +23,7 @@ if (!options.includes("--no-eager")) {
   const marked = markStartupScripts(dir);
   const count = marked.reduce((sum, m) => sum + m.functions, 0);
   // Nothing comes back from a build finished before.
-  if (marked.length > 0) console.log(`start-up functions marked for eager compilation: ${count}`);
+  if (marked.length > 0) console.log(`functions marked for eager compilation: ${count}`);
   if (marked.length > 0 && count === 0)
-    console.warn("no start-up function marked: take the profile (npm run profile:startup)");
+    console.warn("no function marked: take the profile (npm run profile:startup)");
 }
